@@ -1,0 +1,151 @@
+// What the app's database layer costs in the browser: storing 2,000 questions through insertQuestions and
+// reading one knowledge point's 200 through findQuestions, against the same statements run by the same
+// SQLite build inside the same worker in one go.
+import { chromium } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import type { ProbeQuestion } from '../e2e/pages/db_probe';
+import type { BenchResult } from './bench_result';
+
+const points = 10;
+const perPoint = 200;
+const warmUp = 2;
+const writeRounds = 11;
+const readRounds = 60;
+const readPoint = 5;
+
+const phrases = [
+  '根据《中华人民共和国民法典》的规定',
+  '下列关于会计要素的表述中',
+  '企业在资产负债表日',
+  '应当按照公允价值计量',
+  '某公司2023年度实现净利润',
+  '以下哪一项不属于行政许可的范围',
+  '纳税人发生增值税应税行为',
+];
+
+function questions(): ProbeQuestion[] {
+  const list: ProbeQuestion[] = [];
+  for (let point = 1; point <= points; point++) {
+    for (let i = 0; i < perPoint; i++) {
+      const sentence = (from: number, count: number) =>
+        Array.from({ length: count }, (_, k) => phrases[(from + k) % phrases.length]).join('，') + '。';
+      list.push({
+        id: 100000 + point * 1000 + i,
+        parent_type_id: 0,
+        no: String(i + 1),
+        type_name: ['单选题', '多选题', '判断题'][i % 3],
+        select: JSON.stringify(
+          ['A', 'B', 'C', 'D'].map((key, k) => ({ key, value: `<p>${sentence(i + k, 1)}</p>` })),
+        ),
+        level: 1 + (i % 3),
+        type_id: 1 + (i % 3),
+        is_submit: 0,
+        answer_res: `<p><strong>解析：</strong>${sentence(i, 4)}</p>`,
+        content: `<p>${sentence(i + 2, 3)}</p>`,
+        parent_no: '',
+        is_collect: 0,
+        select_num: 4,
+        current: 0,
+        answer: ['A', 'B', 'C', 'D', 'AB', 'ACD'][i % 6],
+        parent_id: 0,
+        parent_content: '',
+        itemId: point,
+        subjectId: 3,
+        testType: 1,
+      });
+    }
+  }
+  return list;
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const server = await createServer({
+    configFile: fileURLToPath(new URL('../e2e/pages/vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    server: { port: 8729, strictPort: false },
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage();
+    const base = server.resolvedUrls?.local[0];
+    if (!base) throw new Error('the bench page server gave no address');
+    await page.goto(new URL('db_probe.html', base).href);
+    await page.waitForFunction(() => 'dbProbe' in window);
+
+    // Every round runs in the page, so only the page's own clock is read; the two roads alternate so
+    // drift in the machine's speed touches both alike.
+    const times = await page.evaluate(
+      async ({ rows, point, warmUp, writeRounds, readRounds }) => {
+        // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+        const probe = window.dbProbe;
+        await probe.open();
+        const write = { layer: [] as number[], raw: [] as number[] };
+        for (let i = 0; i < warmUp + writeRounds; i++) {
+          await probe.clear();
+          let start = performance.now();
+          await probe.write(rows);
+          const layer = performance.now() - start;
+          await probe.clear();
+          start = performance.now();
+          await probe.writeInWorker(rows);
+          const raw = performance.now() - start;
+          if (i >= warmUp) {
+            write.layer.push(layer);
+            write.raw.push(raw);
+          }
+        }
+        const read = { layer: [] as number[], raw: [] as number[] };
+        const counts = [(await probe.read(point, 1)).length, (await probe.readInWorker(point, 1)).length];
+        for (let i = 0; i < warmUp + readRounds; i++) {
+          let start = performance.now();
+          await probe.read(point, 1);
+          const layer = performance.now() - start;
+          start = performance.now();
+          await probe.readInWorker(point, 1);
+          const raw = performance.now() - start;
+          if (i >= warmUp) {
+            read.layer.push(layer);
+            read.raw.push(raw);
+          }
+        }
+        return { write, read, counts };
+      },
+      { rows: questions(), point: readPoint, warmUp, writeRounds, readRounds },
+    );
+    if (times.counts.some((count) => count !== perPoint)) {
+      throw new Error(`read back ${times.counts.join(' and ')} questions, not ${perPoint}`);
+    }
+    const version = browser.version();
+    const result = (
+      name: string,
+      samples: { layer: number[]; raw: number[] },
+      rounds: number,
+    ): BenchResult => {
+      const layerMs = median(samples.layer);
+      const rawMs = median(samples.raw);
+      return {
+        name,
+        ratio: layerMs / rawMs,
+        goal: 1.5,
+        baseline: 'the same statements run inside the worker',
+        detail:
+          `Chromium ${version}, OPFS pool in a worker; median of ${rounds}: ` +
+          `our layer ${layerMs.toFixed(2)} ms, the same statements in the worker ${rawMs.toFixed(2)} ms`,
+      };
+    };
+    return [
+      result(`database write (insertQuestions of ${points * perPoint} questions)`, times.write, writeRounds),
+      result(`database read (findQuestions of ${perPoint} questions)`, times.read, readRounds),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

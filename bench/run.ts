@@ -1,0 +1,18 @@
+// Runs every benchmark and prints each result against its goal. Exits 0 either way: the ratios are
+// for reading, not a gate.
+import type { BenchResult } from './bench_result';
+import { run as answerRoad } from './answer_road.bench';
+import { run as database } from './db.bench';
+
+const benches: (() => Promise<BenchResult[]>)[] = [answerRoad, database];
+
+for (const bench of benches) {
+  for (const result of await bench()) {
+    const verdict = result.ratio <= result.goal ? 'ok' : 'over goal';
+    const baseline = result.baseline ?? 'its baseline';
+    console.log(
+      `${result.name}: ${result.ratio.toFixed(1)}× of ${baseline} (goal ≤ ${result.goal}×) ${verdict}`,
+    );
+    console.log(`  ${result.detail}`);
+  }
+}

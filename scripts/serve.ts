@@ -1,0 +1,19 @@
+// Serves the stand-in build (dist/) and starts the stand-in servers beside it.
+import { loadEnv, preview } from 'vite';
+import { startStandin } from '../standin/server';
+
+const env = loadEnv('development', process.cwd(), '');
+const host = env.STANDIN_HOST || '127.0.0.1';
+const port = Number(env.APP_PORT || 8710);
+
+const standin = await startStandin();
+const server = await preview({ mode: 'development', preview: { host, port, strictPort: true } });
+console.log(`Stand-in servers: ${Object.values(standin.urls).join(' ')}`);
+console.log(`Velmora is running: open http://${host}:${port}/ (phone size: use the browser's device mode)`);
+
+async function stop() {
+  await Promise.all([standin.close(), new Promise((resolve) => server.httpServer.close(resolve))]);
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,15 @@
+/** A knowledge point of a chapter with the learner's saved place; a row of the local table `KnowLocal`. */
+export class KnowLocal {
+  id: number | null = null;
+  title: string | null = null;
+  /** Number of questions. */
+  total: number | null = null;
+  status: number | null = null;
+  subjectId: number | null = null;
+  /** Index of the question where the learner stopped, from 0. */
+  progress = 0;
+
+  constructor(fields: Partial<KnowLocal> = {}) {
+    Object.assign(this, fields);
+  }
+}

@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlExecutor {
+  /** Runs a statement with bound parameters; `changes` counts the rows it changed. */
+  execute(sql: string, params?: SqlValue[]): Promise<{ changes: number; lastInsertRowid: number }>;
+  /** Runs a query with bound parameters; rows come back as plain objects keyed by column name. */
+  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  /**
+   * Runs `fn` between BEGIN and COMMIT with a handle of its own, ROLLBACK when it throws. Every other
+   * statement on the connection waits until it has ended, so nothing interleaves with it. `fn` must use
+   * the handle it is given: a statement on the database itself would wait for the transaction.
+   */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+/** Opens the database file of the platform: the phone's own SQLite, the browser's OPFS, or memory in unit tests. */
+export function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
+  if (Capacitor.isNativePlatform()) return import('./native').then((m) => m.openNativeDatabase(fileName));
+  if (import.meta.env.MODE === 'test') return import('./memory').then((m) => m.openMemoryDatabase());
+  return import('./web').then((m) => m.openWebDatabase(fileName));
+}
+
+/**
+ * Deletes the browser's database files, as clearing the app's data does; a database open on them fails
+ * from then on. On a phone the host clears its own files.
+ */
+export async function deleteSqlDatabases(): Promise<void> {
+  if (Capacitor.isNativePlatform()) throw new Error("a phone's host clears its database files itself");
+  if (import.meta.env.MODE === 'test') return;
+  return import('./web').then((m) => m.deleteWebDatabases());
+}

@@ -1,0 +1,38 @@
+/** Scale factors of the 720 × 1280 design canvas for a screen of the given logical size. */
+export interface ScreenFactors {
+  /** Width factor: width ÷ 720. */
+  w: number;
+  /** Height factor: max(height, 700) ÷ 1280; a screen lower than 700 counts as 700 (split screen). */
+  h: number;
+  /** Text factor: the smaller of the two. */
+  sp: number;
+}
+
+export const designWidth = 720;
+export const designHeight = 1280;
+
+export function screenFactors(width: number, height: number): ScreenFactors {
+  const w = width / designWidth;
+  const h = Math.max(height, 700) / designHeight;
+  return { w, h, sp: Math.min(w, h) };
+}
+
+/**
+ * The app's frame in a window: the whole window in portrait; in a landscape desktop window a centred
+ * portrait frame of phone proportions (9 : 16) as high as the window.
+ */
+export function appFrame(windowWidth: number, windowHeight: number): { width: number; height: number } {
+  if (windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight };
+  return { width: Math.round((windowHeight * 9) / 16), height: windowHeight };
+}
+
+let current: ScreenFactors = screenFactors(designWidth, designHeight);
+
+/** Set by the scaling host whenever the frame changes size. */
+export function setScreenFactors(factors: ScreenFactors): void {
+  current = factors;
+}
+
+export const sw = (units: number): number => units * current.w;
+export const sh = (units: number): number => units * current.h;
+export const sp = (units: number): number => units * current.sp;

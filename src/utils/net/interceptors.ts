@@ -1,0 +1,125 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { base64 } from '@scure/base';
+import { settings } from '../../config/settings';
+import { showToast } from '../widget/toast';
+import { Crypto } from './crypto';
+import { CryptoIdPhoto } from './crypto_idphoto';
+import {
+  CancelRequestException,
+  NetworkException,
+  RequestError,
+  type StatusException,
+  statusException,
+} from './exception';
+
+export const networkFailureText = '网络异常，请稍后重试';
+const networkToastGapMs = 3000;
+let lastNetworkToast = Number.NEGATIVE_INFINITY;
+
+/** The transport-failure toast, at most once in any three seconds however many requests fail together. */
+export function toastNetworkFailure(now = Date.now()): void {
+  if (now - lastNetworkToast < networkToastGapMs) return;
+  lastNetworkToast = now;
+  showToast(networkFailureText);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The part both API clients share: time-outs, cancel token, content type and the error road. */
+abstract class ApiInterceptor {
+  constructor(private readonly cancelToken: AbortController) {}
+
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    config.timeout = settings.requestTimeoutMs;
+    config.signal = this.cancelToken.signal;
+    config.headers.set('content-type', 'application/json');
+    return config;
+  };
+
+  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+    console.log(`${text(response.config.baseURL)}${text(response.config.url)}`);
+    try {
+      await this.readAnswer(response);
+    } catch (error) {
+      return this.fail(new NetworkException(599, error instanceof Error ? error.message : String(error)));
+    }
+    return response;
+  };
+
+  onError = (error: AxiosError): never => {
+    if (error.response) {
+      console.log(`${text(error.config?.baseURL)}${text(error.config?.url)}`);
+      console.log(error.response.data);
+      const exception = statusException(error.response.status);
+      showToast(`请求失败（${error.response.status}）`);
+      return this.fail(exception);
+    }
+    if (axios.isCancel(error)) return this.fail(new CancelRequestException(499, String(error)));
+    return this.fail(new NetworkException(599, error.message));
+  };
+
+  private fail(exception: StatusException): never {
+    if (exception instanceof NetworkException) toastNetworkFailure();
+    throw new RequestError(exception);
+  }
+
+  /** Checks the envelope, shows the server's message and deciphers; throws when the answer is unreadable. */
+  protected abstract readAnswer(response: AxiosResponse): Promise<void>;
+
+  /** An answer that cannot be read travels the road of a transport failure. */
+  protected unreadable(why: string): never {
+    throw new Error(why);
+  }
+}
+
+/** Paths whose failed status is not shown to the user: they fail quietly by design. */
+const quietPaths = new Set([
+  '/marvessa/study/updateCourseProgress',
+  '/educonfig/common/packageUpdateStatus',
+  '/commonconfig/common/packageUpdateStatus',
+]);
+
+/** The main API: {status, msg, data} with `data` enciphered on success. */
+export class NormalInterceptor extends ApiInterceptor {
+  protected async readAnswer(response: AxiosResponse): Promise<void> {
+    const body = parseJson(response.data);
+    if (!isRecord(body)) this.unreadable('the answer is not a JSON object');
+    const status = text(body.status);
+    if (status === '200') {
+      if (typeof body.data !== 'string') this.unreadable('the answer has no enciphered data');
+      body.data = await Crypto.aesDecrypt(body.data);
+    } else if (status !== '40001' && !quietPaths.has(text(response.config.url))) {
+      showToast(text(body.msg));
+    }
+    response.data = body;
+  }
+}
+
+/** The ID-photo API: a Base64 {iv, value, mac} envelope around {code, msg, data}. */
+export class NormalInterceptorIdPhoto extends ApiInterceptor {
+  protected async readAnswer(response: AxiosResponse): Promise<void> {
+    if (typeof response.data !== 'string') this.unreadable('the answer is not a text');
+    const envelope = parseJson(new TextDecoder().decode(base64.decode(response.data.trim())));
+    if (!isRecord(envelope)) this.unreadable('the envelope is not a JSON object');
+    const body = await CryptoIdPhoto.aesDecrypt(envelope);
+    if (!body) this.unreadable('the envelope failed its checks');
+    const code = text(body.code);
+    if (code !== '10000' && code !== '9100' && code !== '9000') showToast(text(body.msg));
+    response.data = body;
+  }
+}
+
+function parseJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server';
+import { projectRoot } from '../settings';
+import { apiClient, type ApiClient } from '../test_client';
+
+let standin: Standin;
+let api: ApiClient;
+
+beforeAll(async () => {
+  standin = await startStandin({ randomPorts: true });
+  api = apiClient(standin.urls);
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.control.reset());
+
+interface Answer {
+  code: string;
+  msg: string;
+  status?: number;
+  data: unknown;
+}
+
+const photo = readFileSync(join(projectRoot, 'standin', 'fixtures', 'media', 'photo_grey.png')).toString(
+  'base64',
+);
+
+async function deviceLogin() {
+  const answer = (await api.idPhoto('/api/login', {
+    user_id: '0',
+    token: '0',
+    code: 'skip',
+    device_type: '1',
+    device_id: null,
+  })) as Answer;
+  expect(answer).toMatchObject({ code: '10000', data: { login_type: 'skip' } });
+  const { user_id, token } = answer.data as { user_id: number; token: string };
+  return (path: string, params: Record<string, unknown> = {}) =>
+    api.idPhoto(path, { user_id, token, ...params }) as Promise<Answer>;
+}
+
+describe('ID-photo orders', () => {
+  it('go from the upload through payment requests to cancellation, and lapse with the session', async () => {
+    const call = await deviceLogin();
+    expect(await call('/api/getOrderList')).toMatchObject({ code: '10000', data: [] });
+
+    const upload = await call('/api/setOrder', { config_id: 1, photo, fair_level: 7 });
+    const result = upload.data as { order_id: number; money: string; photo: { id: number; url: string }[] };
+    expect(upload.code).toBe('10000');
+    expect(result).toMatchObject({ money: '9.90', size: [295, 413], show_name: '一寸', one_sheet_num: 9 });
+    expect(result.photo.map((bg) => bg.url)).toEqual(
+      ['blue', 'red', 'grey'].map((c) => `${standin.urls.files}/media/photo_${c}_mark.png`),
+    );
+    const order_id = result.order_id;
+    expect(await call('/api/getOrderList')).toMatchObject({
+      data: [{ order_id, status: '1', order_type: '1', show_name: '一寸', total_money: '9.90' }],
+    });
+
+    const wechat = await call('/api/payOrder', {
+      order_id,
+      pay_type: 'wx',
+      photo_id: result.photo[1].id,
+      need_paper: 0,
+      only_print_photo: 1,
+    });
+    expect(wechat.data).toMatchObject({
+      appid: 'wxstandin0000001',
+      mch_id: expect.any(String),
+      prepay_id: expect.stringMatching(/^wx/),
+      nonce_str: expect.any(String),
+      timeStamp: expect.any(Number),
+      sign: expect.any(String),
+    });
+    const alipay = await call('/api/repayOrder', { order_id, pay_type: 'ali' });
+    const link = new URLSearchParams((alipay.data as { link: string }).link);
+    expect(JSON.parse(link.get('biz_content') ?? '')).toMatchObject({ total_amount: '27.90' });
+    expect(await call('/api/getOrderInfo', { order_id })).toMatchObject({
+      data: {
+        status: '1',
+        order_type: '3',
+        pay_type: 'ali',
+        color: '红',
+        postage: '8.00',
+        total_money: '27.90',
+      },
+    });
+
+    expect(await call('/api/orderDel', { order_id })).toMatchObject({ code: '10000', status: 200 });
+    expect(await call('/api/getOrderList')).toMatchObject({ data: [] });
+
+    expect(await call('/api/logout')).toMatchObject({ code: '10000' });
+    expect(await call('/api/getOrderList')).toEqual({ code: '9000', msg: '登录已失效', data: null });
+  });
+
+  it.each([
+    ['an unknown size', { config_id: 999, photo }],
+    ['no size', { photo }],
+    ['a text that is no picture', { config_id: 1, photo: Buffer.from('not a photo').toString('base64') }],
+  ])('refuses an upload with %s', async (_, params) => {
+    const call = await deviceLogin();
+    expect(await call('/api/setOrder', { fair_level: 0, ...params })).toMatchObject({ code: '9300' });
+    expect(await call('/api/getOrderList')).toMatchObject({ data: [] });
+  });
+
+  it('answers the hot sizes of the catalogue, pixel sizes as texts', async () => {
+    const call = await deviceLogin();
+    const hot = (await call('/api/getConfig', { sort_type: 'sort' })).data as Record<string, unknown>[];
+    expect(hot).toHaveLength(8);
+    expect(hot[0]).toEqual({
+      config_id: 1,
+      show_name: '一寸',
+      size: '25×35mm',
+      icon_url: '',
+      width_px: '295',
+      height_px: '413',
+      type: 'print',
+    });
+  });
+});
