@@ -23,3 +23,8 @@ export function bridgeChannel(): Promise<BridgeChannel> {
       : import('./native').then((m) => m.nativeBridge);
   return chosen;
 }
+
+/** Hands in the host to talk to; tests script one through the same interface. */
+export function giveBridgeChannel(channel: BridgeChannel): void {
+  chosen = Promise.resolve(channel);
+}
