@@ -1,8 +1,31 @@
 import type { UserInfo } from '../model/account/user_info';
 import type { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
-import type { AppDatabase } from '../model/db/db';
-import type { PackageInfo } from '../platform/package_info';
-import type { PreferencesStore } from '../platform/preferences';
+import { databaseBuilder, type AppDatabase } from '../model/db/db';
+import { devicePlatform } from '../platform/device';
+import { getPackageInfo, type PackageInfo } from '../platform/package_info';
+import { isAndroid } from '../platform/platform';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { idPhotoProvider } from '../provider/id_photo_provider';
+import { payProvider } from '../provider/pay_provider';
+import { reLoginAfterRefusal } from '../provider/re_login';
+import { userIdPhotoProvider } from '../provider/user_idphoto_provider';
+import { userInfoProvider } from '../provider/user_info_provider';
+import { utilProvider } from '../provider/util_provider';
+import { sw } from '../utils/base_utils';
+import { getAndriodChannel } from '../utils/bridge';
+import { onTokenRefused } from '../utils/net/interceptors';
+
+/**
+ * Runs one step of start-up. A failing step is printed and the steps after it still run, so start-up
+ * always completes and the privacy dialog that follows it is always shown.
+ */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`启动步骤失败（${name}）=====>${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 function late<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`Global.${name} read before start-up set it`);
@@ -29,6 +52,89 @@ export class Global {
   udid: string | null = null;
 
   private constructor() {}
+
+  /** The start-up sequence: restores or creates both accounts, then loads what every area shares. */
+  async init(): Promise<Global> {
+    onTokenRefused(reLoginAfterRefusal);
+    await step('package', async () => {
+      this.packageInfo = await getPackageInfo();
+    });
+    await step('channel', async () => {
+      this.channel = isAndroid() ? ((await getAndriodChannel()) ?? '') : '';
+    });
+    this._channel ??= '';
+    this.screenWidth = sw(720);
+    let storedUserId: number | undefined;
+    await step('preferences', async () => {
+      this.preferences = await openPreferences();
+      this.isReadAggrement = (await this.preferences.getBool('READ_AGGREMENT')) ?? false;
+      if (this.isReadAggrement && this.udid === null) this.udid = await (await devicePlatform()).getId();
+      storedUserId = await this.preferences.getInt('USER_ID');
+    });
+    await step('database', async () => {
+      this.database = await databaseBuilder('app_database.db').build();
+      if (storedUserId !== undefined) {
+        this.userInfo = await this.database.accountDao.findUserById(storedUserId);
+      }
+    });
+    await step('main account', () => userInfoProvider.loginAuto(this.userInfo, { isStart: true }));
+    await step('ID-photo account', async () => {
+      const [first] = await this.database.accountDao.findAllUserIdPhotos();
+      if (first) this.userInfoIdPhoto = first;
+      await userIdPhotoProvider.loginAuto(this.userInfoIdPhoto);
+    });
+    await step('goods', () => payProvider.getPayInfo());
+    await step('customer service', () => utilProvider.getServiceInfo());
+    void idPhotoProvider.getGroups();
+    void idPhotoProvider.getOrders();
+    return this;
+  }
+
+  /**
+   * Makes `user` the current main account and stores it in place of the previous one. The replacement
+   * runs in one transaction and "USER_ID" names the new row only once it is stored, so a failure in
+   * between never loses the account.
+   */
+  async updateUserInfo(user: UserInfo | null): Promise<void> {
+    if (!user) {
+      await this.preferences.setInt('USER_ID', -1);
+      return;
+    }
+    const previous = this.userInfo;
+    this.userInfo = user;
+    await this.database.transaction(async ({ accountDao }) => {
+      if (previous) await accountDao.deleteUser(previous);
+      if (await accountDao.findUserById(user.id ?? -1)) {
+        console.log('update');
+        await accountDao.updateUser(user);
+      } else {
+        console.log('insert');
+        await accountDao.insertUser(user);
+      }
+    });
+    await this.preferences.setInt('USER_ID', user.id ?? -1);
+  }
+
+  /** Makes `user` the current ID-photo account and stores it in place of the previous one. */
+  async updateUserInfoIdPhoto(user: UserInfoIdPhoto | null): Promise<void> {
+    if (!user) return;
+    const previous = this.userInfoIdPhoto;
+    this.userInfoIdPhoto = user;
+    void idPhotoProvider.getOrders();
+    await this.database.transaction(async ({ accountDao }) => {
+      if (previous) await accountDao.deleteUserIdPhoto(previous);
+      if (await accountDao.findUserIdPhotoById(user.user_id ?? -1)) {
+        console.log('update');
+        await accountDao.updateUserIdPhoto(user);
+      } else {
+        console.log('insert');
+        await accountDao.insertUserIdPhoto(user);
+      }
+    });
+  }
+
+  /** Consent given during this run changes nothing here: the device id is read from the next start on. */
+  async getDeviceInfo(): Promise<void> {}
 
   get preferences(): PreferencesStore {
     return late(this._preferences, 'preferences');

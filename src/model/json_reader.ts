@@ -76,9 +76,11 @@ export class JsonReader {
   /** A list under `key` whose every entry is of `kind`. */
   listOf(key: string, kind: JsonKind): unknown[] | null {
     const list = this.list(key);
-    const wrong = list?.find((entry) => !matches(entry, kind));
-    if (wrong !== undefined) {
-      throw new ConversionError(`${this.record}.${key}: expected entries of ${kind}, got ${kindOf(wrong)}`);
+    const wrong = list?.findIndex((entry) => !matches(entry, kind)) ?? -1;
+    if (list && wrong >= 0) {
+      throw new ConversionError(
+        `${this.record}.${key}: expected entries of ${kind}, got ${kindOf(list[wrong])}`,
+      );
     }
     return list;
   }
@@ -91,10 +93,11 @@ export class JsonReader {
   /** An integer sent either as a JSON integer or as a text holding one. */
   intText(key: string): number | null {
     const value = this.any(key);
-    if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
-    if (typeof value === 'string')
+    if (typeof value !== 'string') return this.int(key);
+    if (!/^\s*[+-]?\d+\s*$/.test(value)) {
       throw new ConversionError(`${this.record}.${key}: "${value}" is no integer`);
-    return this.int(key);
+    }
+    return Number(value);
   }
 
   /** A list of records under `key`: every entry must be a JSON object, converted by `item`. */

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { openSqlDatabase, type SqlDatabase, type SqlExecutor } from '../../platform/sqlite';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  deleteSqlDatabases,
+  openSqlDatabase,
+  type SqlDatabase,
+  type SqlExecutor,
+} from '../../platform/sqlite';
 import { UserInfo } from '../account/user_info';
 import { Question } from '../test/question';
 import { openAppDatabase } from './db';
@@ -12,6 +17,8 @@ function recording(connection: SqlDatabase, log: string[]): SqlDatabase {
   });
   return { ...logged(connection), transaction: (fn) => connection.transaction((tx) => fn(logged(tx))) };
 }
+
+beforeEach(() => deleteSqlDatabases());
 
 describe('opening', () => {
   it('creates the six tables on a new file, then later opens only execute the pragma', async () => {

@@ -8,12 +8,14 @@ import { SubjectInfo } from '../test/subject_info';
 import type { AccountDao } from './dao/account_dao';
 import type { TestDao } from './dao/test_dao';
 import { AppDatabase, databaseBuilder } from './db';
+import { deleteSqlDatabases } from '../../platform/sqlite';
 
 let database: AppDatabase;
 let testDao: TestDao;
 let accountDao: AccountDao;
 
 beforeEach(async () => {
+  await deleteSqlDatabases();
   database = await databaseBuilder('app_database.db').build();
   ({ testDao, accountDao } = database);
 });

@@ -22,7 +22,7 @@ export interface SqlDatabase extends SqlExecutor {
 /** Opens the database file of the platform: the phone's own SQLite, the browser's OPFS, or memory in unit tests. */
 export function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
   if (Capacitor.isNativePlatform()) return import('./native').then((m) => m.openNativeDatabase(fileName));
-  if (import.meta.env.MODE === 'test') return import('./memory').then((m) => m.openMemoryDatabase());
+  if (import.meta.env.MODE === 'test') return import('./memory').then((m) => m.openMemoryDatabase(fileName));
   return import('./web').then((m) => m.openWebDatabase(fileName));
 }
 
@@ -32,6 +32,6 @@ export function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
  */
 export async function deleteSqlDatabases(): Promise<void> {
   if (Capacitor.isNativePlatform()) throw new Error("a phone's host clears its database files itself");
-  if (import.meta.env.MODE === 'test') return;
+  if (import.meta.env.MODE === 'test') return import('./memory').then((m) => m.deleteMemoryDatabases());
   return import('./web').then((m) => m.deleteWebDatabases());
 }

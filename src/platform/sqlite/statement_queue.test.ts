@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSqlDatabase, type SqlDatabase, type SqlExecutor } from '.';
+import { deleteSqlDatabases, openSqlDatabase, type SqlDatabase, type SqlExecutor } from '.';
 
 let db: SqlDatabase;
 
 beforeEach(async () => {
+  await deleteSqlDatabases();
   db = await openSqlDatabase('queue_test.db');
   await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)');
 });

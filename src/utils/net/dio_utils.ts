@@ -6,7 +6,7 @@ import { isIOS } from '../../platform/platform';
 import { openPreferences } from '../../platform/preferences';
 import { Crypto } from './crypto';
 import { CryptoIdPhoto } from './crypto_idphoto';
-import { NormalInterceptor, NormalInterceptorIdPhoto } from './interceptors';
+import { NormalInterceptor, NormalInterceptorIdPhoto, rememberBodyToken } from './interceptors';
 
 type Params = Record<string, unknown>;
 
@@ -52,6 +52,19 @@ export class DioUtils {
   get dioIdPhoto(): AxiosInstance {
     return DioUtils._dioIdPhoto;
   }
+}
+
+// Bodies are class instances rather than plain objects: axios copies a plain object on its way, and the
+// interceptors look a body up again to learn which token it was built with.
+class MainBody {
+  constructor(
+    readonly content: string,
+    readonly packageName: string,
+  ) {}
+}
+
+class IdPhotoBody {
+  constructor(readonly APIDATA: string) {}
 }
 
 /** Device facts go out only with stored consent, or on iOS, where the parameters always carry them. */
@@ -113,14 +126,18 @@ export async function makeParams({ isNeed = false, params }: { isNeed?: boolean;
     const { token: _, ...printable } = merged;
     console.log(printable);
   }
-  return {
-    content: (await Crypto.aesEncrypt(merged)).trim(),
-    packageName: Global.instance.packageInfo.packageName,
-  };
+  const body = new MainBody(
+    (await Crypto.aesEncrypt(merged)).trim(),
+    Global.instance.packageInfo.packageName,
+  );
+  rememberBodyToken(body, merged.token);
+  return body;
 }
 
 /** The ID-photo request body: the common ID-photo parameters with the service's own over them, enciphered. */
 export async function makeParamsIdPhoto({ params }: { params?: Params } = {}) {
   const merged = { ...(await _baseParamsIdPhoto()), ...params };
-  return { APIDATA: (await CryptoIdPhoto.aesEncrypt(merged)).trim() };
+  const body = new IdPhotoBody((await CryptoIdPhoto.aesEncrypt(merged)).trim());
+  rememberBodyToken(body, merged.token);
+  return body;
 }

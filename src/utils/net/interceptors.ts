@@ -12,6 +12,33 @@ import {
   statusException,
 } from './exception';
 
+export type ApiName = 'main' | 'idPhoto';
+
+/** Told of an answer that says the account's token is no longer valid, with the token the request carried. */
+export type TokenRefusedHandler = (api: ApiName, sentToken: unknown) => void;
+let tokenRefused: TokenRefusedHandler = () => undefined;
+
+/** The account state registers its re-login here; the clients know nothing of accounts. */
+export function onTokenRefused(handler: TokenRefusedHandler): void {
+  tokenRefused = handler;
+}
+
+/** What a request body was built with: its token, and the generation of accounts it belongs to. */
+interface SentWith {
+  token: unknown;
+  generation: number;
+}
+
+// Each refusal that starts a re-login opens a new generation; refusals of requests built before it
+// belong to the accounts already being replaced, so a burst of them starts one re-login, not one each.
+let generation = 0;
+const bodySent = new WeakMap<object, SentWith>();
+const requestSent = new WeakMap<object, SentWith>();
+
+export function rememberBodyToken(body: object, token: unknown): void {
+  bodySent.set(body, { token, generation });
+}
+
 export const networkFailureText = '网络异常，请稍后重试';
 const networkToastGapMs = 3000;
 let lastNetworkToast = Number.NEGATIVE_INFINITY;
@@ -36,6 +63,10 @@ abstract class ApiInterceptor {
   constructor(private readonly cancelToken: AbortController) {}
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (typeof config.data === 'object' && config.data !== null) {
+      const sent = bodySent.get(config.data);
+      if (sent) requestSent.set(config, sent);
+    }
     config.timeout = settings.requestTimeoutMs;
     config.signal = this.cancelToken.signal;
     config.headers.set('content-type', 'application/json');
@@ -72,6 +103,14 @@ abstract class ApiInterceptor {
   /** Checks the envelope, shows the server's message and deciphers; throws when the answer is unreadable. */
   protected abstract readAnswer(response: AxiosResponse): Promise<void>;
 
+  /** Starts the re-login unless the refused answer is the API's own login. */
+  protected refused(api: ApiName, response: AxiosResponse, loginPath: string): void {
+    const sent = requestSent.get(response.config);
+    if (text(response.config.url) === loginPath || !sent || sent.generation !== generation) return;
+    generation += 1;
+    tokenRefused(api, sent.token);
+  }
+
   /** An answer that cannot be read travels the road of a transport failure. */
   protected unreadable(why: string): never {
     throw new Error(why);
@@ -98,6 +137,7 @@ export class NormalInterceptor extends ApiInterceptor {
       showToast(text(body.msg));
     }
     response.data = body;
+    if (status === '40001') this.refused('main', response, '/edupay/personal/login');
   }
 }
 
@@ -112,6 +152,7 @@ export class NormalInterceptorIdPhoto extends ApiInterceptor {
     const code = text(body.code);
     if (code !== '10000' && code !== '9100' && code !== '9000') showToast(text(body.msg));
     response.data = body;
+    if (code === '9000') this.refused('idPhoto', response, '/api/login');
   }
 }
 

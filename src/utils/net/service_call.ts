@@ -1,4 +1,5 @@
-import { ConversionError, type JsonMap } from '../../model/json_reader';
+import { ConversionError, jsonObject, type JsonMap } from '../../model/json_reader';
+import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
 import { toastNetworkFailure } from './interceptors';
 
@@ -15,6 +16,23 @@ export async function serviceCall<T>(failureText: string, empty: T, call: () => 
     console.log(`${failureText}${error.message}`);
     return empty;
   }
+}
+
+/** Posts a main-API call's own parameters over the common ones; gives the envelope {status, msg, data}. */
+export async function postMain(path: string, params: JsonMap = {}): Promise<JsonMap> {
+  const response = await DioUtils.instance.dio.post<unknown>(path, await makeParams({ params }));
+  return jsonObject(response.data, 'envelope');
+}
+
+/** Posts an ID-photo call's own parameters over the common ones; prints and gives the answer {code, msg, data}. */
+export async function postIdPhoto(path: string, params: JsonMap = {}): Promise<JsonMap> {
+  const response = await DioUtils.instance.dioIdPhoto.post<unknown>(
+    path,
+    await makeParamsIdPhoto({ params }),
+  );
+  const answer = jsonObject(response.data, 'envelope');
+  printAnswer(answer);
+  return answer;
 }
 
 /** Adds each text that is given and not empty, in the order given; the others are not sent at all. */

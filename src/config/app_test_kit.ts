@@ -1,0 +1,33 @@
+// Starts the app's modules afresh against the stand-in servers, as a new run of the app would: the
+// preferences and databases written before stay, every singleton begins anew.
+import { vi } from 'vitest';
+import type { Standin } from '../../standin/server';
+
+export async function freshApp(standin: Standin) {
+  vi.resetModules();
+  const { settings } = await import('./settings');
+  settings.mainApiBase = standin.urls.main;
+  settings.idPhotoApiBase = standin.urls.idPhoto;
+  settings.fileHostBase = standin.urls.files;
+  const [global, users, idPhotoUsers, db, preferences, platform, bridge] = await Promise.all([
+    import('./global'),
+    import('../provider/user_info_provider'),
+    import('../provider/user_idphoto_provider'),
+    import('../model/db/db'),
+    import('../platform/preferences'),
+    import('../platform/platform'),
+    import('../platform/bridge'),
+  ]);
+  return {
+    Global: global.Global,
+    userInfoProvider: users.userInfoProvider,
+    userIdPhotoProvider: idPhotoUsers.userIdPhotoProvider,
+    /** The database file the app opens, for seeding and reading rows. */
+    database: () => db.databaseBuilder('app_database.db').build(),
+    preferences: () => preferences.openPreferences(),
+    overridePlatform: platform.overridePlatform,
+    giveBridgeChannel: bridge.giveBridgeChannel,
+  };
+}
+
+export type FreshApp = Awaited<ReturnType<typeof freshApp>>;

@@ -1,0 +1,32 @@
+import { answerData, postMain, serviceCall } from '../../utils/net/service_call';
+import { PayInfo } from '../account/pay_info';
+import { ConversionError, jsonObject, jsonReader, readRecords, type JsonMap } from '../json_reader';
+
+/** The goods list, in the server's order. */
+export function getPayInfos(): Promise<PayInfo[] | null> {
+  return serviceCall('获取支付配置列表失败=====>', null, async () => {
+    const answer = await postMain('/edupay/goods/getAllGoods');
+    return readRecords(answer.data, 'goods', PayInfo.fromJson);
+  });
+}
+
+/**
+ * Orders the goods: `payType` 1 WeChat Pay, 2 Alipay. Gives the order text for Alipay or the payment
+ * fields for WeChat Pay, as sent; null when the server sent no order.
+ */
+export function createPayOrder(goodsId: number, payType: number): Promise<string | JsonMap | null> {
+  return serviceCall('创建订单失败=====>', null, async () => {
+    const order = answerData(await postMain('/edupay/pay/createOrder', { goodsId, payType }));
+    return order === null || typeof order === 'string' ? order : jsonObject(order, 'order');
+  });
+}
+
+/** Buys from the balance; gives the status: 200 paid, 40030 balance too low. */
+export function useBalance(goodsId: number): Promise<number | null> {
+  return serviceCall('使用余额购买失败=====>', null, async () => {
+    const answer = await postMain('/edupay/pay/useBalance', { goodsId });
+    const status = jsonReader(answer, 'envelope').intText('status');
+    if (status === null) throw new ConversionError('envelope: no status');
+    return status;
+  });
+}

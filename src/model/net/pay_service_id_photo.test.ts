@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { idPhotoOk, type IdPhotoReply } from '../../../standin/id_photo_api';
+import { cancelOrder, createPayOrder, repayPayOrder } from './pay_service_id_photo';
+import { ownParams, printed, standinForFile, type Params } from './service_test_kit';
+
+let reply: IdPhotoReply;
+beforeEach(() => {
+  reply = idPhotoOk({ link: 'alipay_sdk=1' });
+});
+const answer = { needsToken: false as const, handle: () => reply };
+
+const standin = standinForFile({
+  idPhoto: { '/api/payOrder': answer, '/api/repayOrder': answer, '/api/orderDel': answer },
+});
+
+const own = (path: string): Params => ownParams('idPhoto', standin.sent('idPhoto', path)[0]);
+
+describe('paying', () => {
+  it.each<[string, () => Promise<unknown>, string, Params]>([
+    [
+      'a new order',
+      () => createPayOrder(31, 'ali', 11),
+      '/api/payOrder',
+      { order_id: 31, pay_type: 'ali', photo_id: 11, need_paper: 0 },
+    ],
+    [
+      'a new print order',
+      () => createPayOrder(31, 'wx', 11, 1),
+      '/api/payOrder',
+      { order_id: 31, pay_type: 'wx', photo_id: 11, need_paper: 0, only_print_photo: 1 },
+    ],
+    ['an order again', () => repayPayOrder(31, 'wx'), '/api/repayOrder', { order_id: 31, pay_type: 'wx' }],
+  ])('%s sends its parameters in order and gives the data map', async (_case, call, path, params) => {
+    expect(await call()).toEqual({ link: 'alipay_sdk=1' });
+    expect(Object.entries(own(path))).toEqual(Object.entries(params));
+  });
+
+  it.each<[string, IdPhotoReply, boolean]>([
+    ['no data', { code: '9300', msg: '订单已支付' }, false],
+    ['data that is no map', idPhotoOk('alipay_sdk=1'), true],
+  ])('gives nothing for %s', async (_case, given, failed) => {
+    reply = given;
+    const lines = printed();
+    expect(await createPayOrder(31, 'ali', 11)).toBeNull();
+    expect(lines.some((line) => line.startsWith('下单失败=====>'))).toBe(failed);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['createPayOrder', () => createPayOrder(31, 'ali', 11), '/api/payOrder', '下单失败=====>'],
+    ['repayPayOrder', () => repayPayOrder(31, 'ali'), '/api/repayOrder', '二次支付失败=====>'],
+    ['cancelOrder', () => cancelOrder(31), '/api/orderDel', '取消订单失败=====>'],
+  ])(
+    '%s prints its failure text and gives nothing when the transport fails',
+    async (_name, call, path, text) => {
+      standin.control().fail('idPhoto', path, { kind: 'http', status: 500 });
+      const lines = printed();
+      expect(await call()).toBeNull();
+      expect(lines).toContain(`${text}http request exception [500]: `);
+    },
+  );
+});
+
+describe('cancelOrder', () => {
+  it.each<[string, IdPhotoReply, boolean]>([
+    ['status 200', { code: '10000', msg: '订单已取消', status: 200 }, true],
+    ['no status, whatever the code', idPhotoOk(), false],
+    ['status 200 beside another code', { code: '9300', msg: '订单已取消', status: 200 }, true],
+    ['another status', { code: '10000', msg: '订单不存在', status: 404 }, false],
+  ])('answered with %s gives %s', async (_case, given, cancelled) => {
+    reply = given;
+    expect(await cancelOrder(31)).toBe(cancelled);
+    expect(own('/api/orderDel')).toEqual({ order_id: 31 });
+  });
+});

@@ -1,0 +1,67 @@
+// Set-up shared by the service tests: a stand-in with the test's own handlers, and what the app sent.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { HostName } from '../../../standin/control';
+import type { Routes } from '../../../standin/routes';
+import type { Standin } from '../../../standin/server';
+import { Global } from '../../config/global';
+import { givePackageInfo, startTestStandin } from '../../utils/net/net_test_kit';
+
+export type Params = Record<string, unknown>;
+
+const commonKeys = {
+  main: ['userId', 'token', 'deviceType', 'deviceId', 'version', 'code', 'channel', 'packageName', 'brand'],
+  idPhoto: ['user_id', 'token', 'version', 'channel', 'package_name', 'brand', 'model', 'os_version'],
+};
+
+/**
+ * Starts one stand-in for the file with `routes` over the real ones; every case starts from its fixtures,
+ * with no account held, and past the network toast's quiet time.
+ */
+export function standinForFile(routes: Partial<Routes> = {}) {
+  let standin: Standin | undefined;
+  let clock = Date.now();
+  beforeAll(async () => {
+    standin = await startTestStandin({ routes });
+    givePackageInfo();
+  });
+  afterAll(() => standin?.close());
+  beforeEach(() => {
+    standin?.control.reset();
+    Global.instance.userInfo = null;
+    Global.instance.userInfoIdPhoto = null;
+    Global.instance.udid = null;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    clock += 10_000;
+    vi.setSystemTime(clock);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const started = (): Standin => {
+    if (!standin) throw new Error('the stand-in has not started');
+    return standin;
+  };
+  return {
+    control: () => started().control,
+    /** The deciphered parameters of every request to `path`, oldest first. */
+    sent: (host: HostName, path: string): Params[] =>
+      started()
+        .control.log({ host, path })
+        .map((entry) => entry.params as Params),
+  };
+}
+
+/** The parameters a call added to the common ones (a key that replaced a common one is not among them). */
+export function ownParams(api: 'main' | 'idPhoto', params: Params): Params {
+  return Object.fromEntries(Object.entries(params).filter(([key]) => !commonKeys[api].includes(key)));
+}
+
+/** Everything printed during the case, one text per call. */
+export function printed(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+  });
+  return lines;
+}

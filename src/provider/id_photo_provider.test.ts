@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Standin } from '../../standin/server';
+import { IdPhotoConfig, IdPhotoConfigGroup } from '../model/idphoto/id_photo_config';
+import { giveGallery } from '../platform/gallery';
+import { recordToasts, startTestStandin } from '../utils/net/net_test_kit';
+import { IdPhotoProvider, matchingSizes } from './id_photo_provider';
+
+const size = (show_name: string | null, text: string | null) =>
+  Object.assign(new IdPhotoConfig(), { show_name, size: text });
+const group = (name: string, list: IdPhotoConfig[]) =>
+  Object.assign(new IdPhotoConfigGroup(), { group_name: name, group_list: list });
+
+const one = size('一寸', '25×35mm');
+const two = size('二寸', '35×49mm');
+const exam = size('成人高考报名照', '480×640px');
+const common = group('常用尺寸', [one, two, exam]);
+
+describe('size search', () => {
+  it.each([
+    ['一寸', [one]],
+    ['成人高考', [exam]], // the name contains the keyword
+    ['一寸照片', [one]], // the keyword contains the name
+    ['35', [one, two]], // sizes, in list order
+    ['签证', []],
+  ])('"%s" shows the matching sizes of the group', (keyword, expected) => {
+    expect(matchingSizes(common, keyword)).toEqual(expected);
+  });
+
+  it('an empty name matches every keyword; no group matches nothing', () => {
+    const blank = size('', null);
+    expect(matchingSizes(group('g', [blank]), '任意')).toEqual([blank]);
+    expect(matchingSizes(null, '一寸')).toEqual([]);
+  });
+
+  it('switches the group and shows its whole list without a keyword', () => {
+    const provider = new IdPhotoProvider();
+    const visa = group('签证', [size('美国签证', '51×51mm')]);
+    provider.changeNowGroup({ group: common, keyword: '二寸' });
+    expect(provider.showConfigs).toEqual([two]);
+    provider.changeNowGroup({ group: visa });
+    expect(provider.showConfigs).toBe(visa.group_list);
+  });
+});
+
+describe('the catalogue and saving photos over HTTP', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startTestStandin();
+  });
+  afterAll(() => standin.close());
+
+  it('makes the first group current once and keeps it on a reload', async () => {
+    const provider = new IdPhotoProvider();
+    await provider.getGroups();
+    const first = provider.groups![0];
+    expect(provider.nowGroup).toBe(first);
+    expect(provider.showConfigs).toBe(first.group_list);
+    provider.changeNowGroup({ group: provider.groups![1] });
+    await provider.getGroups();
+    expect(provider.nowGroup?.group_name).toBe(provider.groups![1].group_name);
+    expect(standin.control.log({ host: 'files', path: '/size.json' })[0].params).toEqual({});
+  });
+
+  it.each([
+    ['saved', `/media/sample.png`, false, '已保存到相册'],
+    ['a failed download', '/media/missing.png', false, '保存失败'],
+    ['a gallery that refuses', `/media/sample.png`, true, '保存失败'],
+  ])('%s is told', async (_case, path, refuses, toast) => {
+    const saved: string[] = [];
+    giveGallery({
+      saveImage: async (bytes, name) => {
+        if (refuses) throw new Error('no permission');
+        saved.push(`${name}:${bytes.length > 0}`);
+      },
+    });
+    const toasts = recordToasts();
+    await new IdPhotoProvider().savePhoto(`${standin.urls.files}${path}`, 'photo-2024-3-5-9-7-2');
+    expect(toasts).toEqual([toast]);
+    expect(saved).toEqual(toast === '已保存到相册' ? ['photo-2024-3-5-9-7-2:true'] : []);
+  });
+});

@@ -1,0 +1,81 @@
+import axios from 'axios';
+import type { IdPhotoConfig, IdPhotoConfigGroup } from '../model/idphoto/id_photo_config';
+import type { IdPhotoOrder } from '../model/idphoto/id_photo_order';
+import {
+  getIdPhotoConfig,
+  getIdPhotoConfigGroup,
+  getIdPhotoOrderDetail,
+  getIdPhotoOrders,
+} from '../model/net/id_photo_service';
+import { gallery } from '../platform/gallery';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { showToast } from '../utils/widget/toast';
+
+/** Sizes of `group` whose name or size text contains the keyword or is contained in it. */
+export function matchingSizes(group: IdPhotoConfigGroup | null, keyword: string): IdPhotoConfig[] {
+  const contains = (text: string | null) =>
+    text !== null && (text.includes(keyword) || keyword.includes(text));
+  return (group?.group_list ?? []).filter((config) => contains(config.show_name) || contains(config.size));
+}
+
+/** The hot sizes, the size catalogue with its current group and filter, and the account's orders. */
+export class IdPhotoProvider extends ChangeNotifier {
+  hots: IdPhotoConfig[] | null = null;
+  groups: IdPhotoConfigGroup[] | null = null;
+  nowGroup: IdPhotoConfigGroup | null = null;
+  showConfigs: IdPhotoConfig[] | null = null;
+  orders: IdPhotoOrder[] | null = null;
+  private ordersQuery = 0;
+
+  async getHots(): Promise<IdPhotoConfig[] | null> {
+    this.hots = await getIdPhotoConfig();
+    this.notifyListeners();
+    return this.hots;
+  }
+
+  /** Loads the catalogue; its first group becomes current when there is none yet. */
+  async getGroups(): Promise<IdPhotoConfigGroup[] | null> {
+    this.groups = await getIdPhotoConfigGroup();
+    if (this.groups?.length && !this.nowGroup) this.changeNowGroup({ group: this.groups[0] });
+    this.notifyListeners();
+    return this.groups;
+  }
+
+  changeNowGroup({ group, keyword }: { group?: IdPhotoConfigGroup; keyword?: string } = {}): void {
+    if (group) this.nowGroup = group;
+    this.showConfigs = keyword ? matchingSizes(this.nowGroup, keyword) : (this.nowGroup?.group_list ?? null);
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the orders of the current ID-photo account. When the account changes while a load runs, the
+   * older answer arrives too late to count: the list follows the newest request.
+   */
+  async getOrders(): Promise<IdPhotoOrder[] | null> {
+    const query = ++this.ordersQuery;
+    const orders = await getIdPhotoOrders();
+    if (query !== this.ordersQuery) return this.orders;
+    this.orders = orders;
+    this.notifyListeners();
+    return orders;
+  }
+
+  getOrderInfo(orderId: number): Promise<IdPhotoOrder | null> {
+    return getIdPhotoOrderDetail(orderId);
+  }
+
+  /** Downloads a finished photo and saves it to the gallery; says whether that worked. */
+  async savePhoto(address: string, name: string): Promise<void> {
+    try {
+      const answer = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+      await (await gallery()).saveImage(new Uint8Array(answer.data), name);
+      showToast('已保存到相册');
+    } catch (error) {
+      console.log(`保存照片失败=====>${error instanceof Error ? error.message : String(error)}`);
+      showToast('保存失败');
+    }
+  }
+}
+
+export const idPhotoProvider = new IdPhotoProvider();
+export const idPhotoRiverpod = idPhotoProvider;

@@ -1,0 +1,143 @@
+import dayjs from 'dayjs';
+import { Global } from '../config/global';
+import { SignIn } from '../model/account/sign_in';
+import { UserInfo } from '../model/account/user_info';
+import { appStart, getUserInfo, logOut, login } from '../model/net/account_service';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { showToast } from '../utils/widget/toast';
+
+const dateFormat = 'YYYY-MM-DD';
+/** Points of an installation that has no account yet. */
+export const startingPoints = 300;
+/** Points a preview video costs. */
+export const scoreCost = 50;
+
+export const today = (): string => dayjs().format(dateFormat);
+const dayBefore = (date: string): string => dayjs(date).subtract(1, 'day').format(dateFormat);
+
+/** Length of the current streak: the one that includes today, else the one that ended yesterday, else 0. */
+export function streakDays(signInMap: ReadonlyMap<string, SignIn>, date: string): number {
+  const row = signInMap.get(date) ?? signInMap.get(dayBefore(date));
+  if (!row?.startDate || !row.endDate) return 0;
+  return dayjs(row.endDate).diff(dayjs(row.startDate), 'day') + 1;
+}
+
+/** The points of the day a streak reaches `days`: 100 on every 7th day, else 50. */
+export const dayPoints = (days: number): number => (days % 7 === 0 ? 100 : 50);
+
+/** A record without an id is no answer: the envelope carried no account. */
+const accountOrNull = (user: UserInfo | null): UserInfo | null => (user?.id != null ? user : null);
+
+/** The main account, its daily sign-in and its points. */
+export class UserInfoProvider extends ChangeNotifier {
+  userInfo: UserInfo | null = null;
+  signInMap = new Map<string, SignIn>();
+  signInDays = 0;
+  private signing = false;
+
+  /** Start-up login (`isStart`), guest login (no user) or adoption of a logged-in account. */
+  async loginAuto(user: UserInfo | null, { isStart = false }: { isStart?: boolean } = {}): Promise<void> {
+    const fallback = user ?? this.userInfo;
+    let next: UserInfo | null;
+    if (isStart) {
+      next = accountOrNull(
+        await appStart({
+          userType: user?.userType ?? -1,
+          openid: user?.openid ?? null,
+          mobile: user?.mobile ?? null,
+          avatar: user?.avatar ?? null,
+          nickname: user?.nickname ?? null,
+        }),
+      );
+      if (next) next.signScore = fallback ? fallback.signScore : startingPoints;
+    } else if (!user) {
+      next = accountOrNull(await login({ userType: -1 }));
+    } else {
+      next = user;
+    }
+    this.userInfo = next ?? fallback;
+    void this.updateSignIn();
+    await Global.instance.updateUserInfo(this.userInfo);
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the sign-in state from the stored rows of the current account. */
+  async updateSignIn(): Promise<void> {
+    const uid = this.userInfo?.id;
+    if (uid == null) return;
+    const rows = await Global.instance.database.accountDao.findSignInById(uid);
+    this.signInMap = new Map(rows.map((row) => [row.date ?? '', row]));
+    this.signInDays = streakDays(this.signInMap, today());
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs today in. The rows of the streak and the day's points are stored in one transaction, so a day is
+   * never signed without its points; a second tap while one runs does nothing.
+   */
+  async signUp(): Promise<void> {
+    const user = this.userInfo;
+    const date = today();
+    if (this.signing || user?.id == null || this.signInMap.has(date)) return;
+    this.signing = true;
+    try {
+      const yesterday = this.signInMap.get(dayBefore(date));
+      const row = new SignIn({ uid: user.id, date, startDate: yesterday?.startDate ?? date, endDate: date });
+      const days = streakDays(new Map([[date, row]]), date);
+      const scored = new UserInfo({ ...user, signScore: user.signScore + dayPoints(days) });
+      await Global.instance.database.transaction(async ({ accountDao }) => {
+        if (yesterday) await accountDao.updateSign(new SignIn({ ...yesterday, endDate: null }));
+        await accountDao.insertSignIn(row);
+        await accountDao.updateUser(scored);
+      });
+      user.signScore = scored.signScore;
+      await this.updateSignIn();
+    } finally {
+      this.signing = false;
+    }
+  }
+
+  /** Spends the points of a preview video; false when there are too few. */
+  async useScore(): Promise<boolean> {
+    const user = this.userInfo;
+    if (!user || user.id == null || user.signScore < scoreCost) return false;
+    user.signScore -= scoreCost;
+    await Global.instance.updateUserInfo(user);
+    return true;
+  }
+
+  /** Refreshes the current account from the server, keeping the points that live only on this device. */
+  async getUser(): Promise<void> {
+    const fresh = accountOrNull(await getUserInfo(this.userInfo?.id ?? -1));
+    if (!fresh) return;
+    fresh.signScore = this.userInfo?.signScore ?? 0;
+    this.userInfo = fresh;
+    void this.updateSignIn();
+    await Global.instance.updateUserInfo(fresh);
+    this.notifyListeners();
+  }
+
+  /**
+   * Logs out, or deletes the account with `isCancel`, and continues with the account the server gives.
+   * When the request fails nothing changes here: the old account stays rather than leaving none.
+   */
+  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<void> {
+    const user = this.userInfo;
+    const ids = isCancel && user?.id != null ? [user.id] : null;
+    const next = accountOrNull(await logOut(user?.token ?? null, { ids }));
+    if (!next) {
+      showToast('操作失败，请稍后重试');
+      return;
+    }
+    this.userInfo = next;
+    void this.updateSignIn();
+    await Global.instance.updateUserInfo(next);
+    this.notifyListeners();
+  }
+
+  /** Sign in with Apple is not offered; the button does nothing. */
+  async loginApple(): Promise<void> {}
+}
+
+export const userInfoProvider = new UserInfoProvider();
+export const userInfoRiverpod = userInfoProvider;
