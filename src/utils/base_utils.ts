@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** Scale factors of the 720 × 1280 design canvas for a screen of the given logical size. */
 export interface ScreenFactors {
   /** Width factor: width ÷ 720. */
@@ -36,3 +38,9 @@ export function setScreenFactors(factors: ScreenFactors): void {
 export const sw = (units: number): number => units * current.w;
 export const sh = (units: number): number => units * current.h;
 export const sp = (units: number): number => units * current.sp;
+
+/** The text style every screen derives its texts from, changing colour, size or weight. */
+export const baseTextStyle = {
+  color: '#333333',
+  fontSize: 'calc(30 * var(--sp))',
+} as const satisfies CSSProperties;
