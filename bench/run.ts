@@ -3,8 +3,9 @@
 import type { BenchResult } from './bench_result';
 import { run as answerRoad } from './answer_road.bench';
 import { run as database } from './db.bench';
+import { run as startUp } from './start_up.bench';
 
-const benches: (() => Promise<BenchResult[]>)[] = [answerRoad, database];
+const benches: (() => Promise<BenchResult[]>)[] = [answerRoad, database, startUp];
 
 for (const bench of benches) {
   for (const result of await bench()) {

@@ -1,0 +1,199 @@
+// How much of start-up is our own code: Global.init of a freshly started app against the stand-in servers,
+// on the in-memory SQLite of the unit tests, against the round trips of the requests it waits for, each
+// sent alone afterwards by the same client in the same run.
+import { format } from 'node:util';
+import { loadEnv } from 'vite';
+import type { LoggedRequest } from '../standin/control';
+import { startStandin, type Standin } from '../standin/server';
+import { openAppModules, type AppModules } from './app_modules';
+import type { BenchResult } from './bench_result';
+
+type SettingsModule = typeof import('../src/config/settings');
+type GlobalModule = typeof import('../src/config/global');
+type DioModule = typeof import('../src/utils/net/dio_utils');
+
+const warmUp = 3;
+const rounds = 15;
+/** Each request is sent alone this often per round; its median counts. */
+const aloneSends = 3;
+/** Start-up has ended once the stand-ins have heard nothing new for this long. */
+const quietMs = 150;
+
+/** The requests Global.init waits for, as "host path". */
+const awaited = new Set([
+  'main /educonfig/common/appStart',
+  'idPhoto /api/login',
+  'main /edupay/goods/getAllGoods',
+  'main /educonfig/common/getCsdInfog',
+]);
+/** The loads it starts and leaves running. */
+const leftRunning = new Set(['idPhoto /api/getOrderList', 'files /size.json']);
+
+const keyOf = (entry: LoggedRequest) => `${entry.host} ${entry.path}`;
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A browser's storage, which the preferences plugin's web side keeps its values in. */
+class MemoryStorage {
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+/** The little of a browser window the app reaches for outside the DOM: storage and the address. */
+function giveWindow(): { storage: MemoryStorage; remove: () => void } {
+  const storage = new MemoryStorage();
+  const scope = globalThis as { window?: unknown };
+  if (scope.window !== undefined) throw new Error('a window is there already');
+  scope.window = { localStorage: storage, sessionStorage: new MemoryStorage(), location: { search: '' } };
+  return { storage, remove: () => void delete scope.window };
+}
+
+/**
+ * Runs `fn` with console.log formatting its arguments but printing nothing: the app prints every answer,
+ * and that formatting is part of its cost, but the terminal's speed is not.
+ */
+async function quietly<T>(fn: () => Promise<T>): Promise<T> {
+  const log = console.log;
+  console.log = (...args: unknown[]) => void format(...args);
+  try {
+    return await fn();
+  } finally {
+    console.log = log;
+  }
+}
+
+async function settle(standin: Standin): Promise<void> {
+  for (let count = -1; count !== standin.control.log().length;) {
+    count = standin.control.log().length;
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+  }
+}
+
+interface Start {
+  initMs: number;
+  /** Each awaited request's round trip alone, by "host path". */
+  alone: Map<string, number>;
+}
+
+/** One start of a freshly loaded app: Global.init timed, then each request it waited for sent alone. */
+async function start(app: AppModules, standin: Standin): Promise<Start> {
+  const { settings } = await app.load<SettingsModule>('/src/config/settings.ts');
+  settings.mainApiBase = standin.urls.main;
+  settings.idPhotoApiBase = standin.urls.idPhoto;
+  settings.fileHostBase = standin.urls.files;
+  settings.adHostBase = standin.urls.ad;
+  settings.wechatApiBase = standin.urls.wechat;
+  settings.qqApiBase = standin.urls.qq;
+  const [{ Global }, { DioUtils, makeParams, makeParamsIdPhoto }] = await Promise.all([
+    app.load<GlobalModule>('/src/config/global.ts'),
+    app.load<DioModule>('/src/utils/net/dio_utils.ts'),
+  ]);
+
+  const from = standin.control.log().length;
+  const started = performance.now();
+  await quietly(() => Global.instance.init());
+  const initMs = performance.now() - started;
+  await quietly(() => settle(standin));
+
+  const sent = standin.control.log().slice(from);
+  const unknown = sent.filter((entry) => !awaited.has(keyOf(entry)) && !leftRunning.has(keyOf(entry)));
+  if (unknown.length) {
+    throw new Error(
+      `start-up sent ${unknown.map(keyOf).join(', ')}: add each to the awaited or the left running`,
+    );
+  }
+  const alone = new Map<string, number>();
+  for (const entry of sent.filter((request) => awaited.has(keyOf(request)))) {
+    const params = entry.params;
+    if (typeof params !== 'object' || params === null) throw new Error(`${keyOf(entry)} sent no parameters`);
+    const samples: number[] = [];
+    for (let i = 0; i < aloneSends; i++) {
+      // The same parameters the start sent, common ones included, through the same client.
+      const body = await (entry.host === 'main'
+        ? makeParams({ params: { ...params } })
+        : makeParamsIdPhoto({ params: { ...params } }));
+      const client = entry.host === 'main' ? DioUtils.instance.dio : DioUtils.instance.dioIdPhoto;
+      const sentAt = performance.now();
+      await quietly(() => client.post(entry.path, body));
+      samples.push(performance.now() - sentAt);
+    }
+    alone.set(keyOf(entry), median(samples));
+  }
+  return { initMs, alone };
+}
+
+const sum = (alone: Map<string, number>) => [...alone.values()].reduce((total, ms) => total + ms, 0);
+
+function result(name: string, starts: Start[]): BenchResult {
+  const initMs = median(starts.map((s) => s.initMs));
+  const sumMs = median(starts.map((s) => sum(s.alone)));
+  const ratio = median(starts.map((s) => s.initMs / sum(s.alone)));
+  const requests = [...starts[0].alone.keys()]
+    .map((key) => `${key} ${median(starts.map((s) => s.alone.get(key) ?? NaN)).toFixed(2)}`)
+    .join(', ');
+  return {
+    name,
+    ratio,
+    goal: 1.3,
+    baseline: 'its awaited round trips alone',
+    detail:
+      `Node ${process.version}, in-memory SQLite; median of ${starts.length}: init ${initMs.toFixed(1)} ms, ` +
+      `round trips ${sumMs.toFixed(1)} ms (${requests} ms)`,
+  };
+}
+
+export async function run(): Promise<BenchResult[]> {
+  // The unit tests' set-up: mode "test" picks the in-memory database, the stand-in build's variables the
+  // keys and platform choices.
+  const root = new URL('..', import.meta.url).pathname;
+  const app = await openAppModules({ mode: 'test', env: loadEnv('development', root, 'VITE_') });
+  const standin = await startStandin({ randomPorts: true });
+  const window = giveWindow();
+  // The memory database stays over a restart, as the database file on a phone would.
+  const database = (file: string) => file.endsWith('/src/platform/sqlite/memory.ts');
+  const first: Start[] = [];
+  const second: Start[] = [];
+  try {
+    for (let i = 0; i < warmUp + rounds; i++) {
+      standin.control.reset();
+      window.storage.clear();
+      app.restart();
+      const firstStart = await start(app, standin);
+      // A restart of the app just started: its stored account comes back.
+      app.restart(database);
+      const secondStart = await start(app, standin);
+      if (i >= warmUp) {
+        first.push(firstStart);
+        second.push(secondStart);
+      }
+    }
+  } finally {
+    window.remove();
+    await standin.close();
+    await app.close();
+  }
+  return [
+    result('start-up, first start (Global.init, no stored account)', first),
+    result('start-up, second start (Global.init, stored accounts)', second),
+  ];
+}
