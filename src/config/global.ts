@@ -8,11 +8,13 @@ import { openPreferences, type PreferencesStore } from '../platform/preferences'
 import { idPhotoProvider } from '../provider/id_photo_provider';
 import { payProvider } from '../provider/pay_provider';
 import { reLoginAfterRefusal } from '../provider/re_login';
+import { testProvider } from '../provider/test_provider';
 import { userIdPhotoProvider } from '../provider/user_idphoto_provider';
 import { userInfoProvider } from '../provider/user_info_provider';
 import { utilProvider } from '../provider/util_provider';
 import { sw } from '../utils/base_utils';
 import { getAndriodChannel } from '../utils/bridge';
+import { AliManager } from '../utils/manager/ali_manager';
 import { onTokenRefused } from '../utils/net/interceptors';
 
 /**
@@ -50,6 +52,8 @@ export class Global {
   private _packageInfo: PackageInfo | undefined;
   private _channel: string | undefined;
   udid: string | null = null;
+  /** Made with the singleton, so Alipay results are heard from start-up on, with or without consent. */
+  readonly aliManager = new AliManager();
 
   private constructor() {}
 
@@ -83,10 +87,13 @@ export class Global {
       if (first) this.userInfoIdPhoto = first;
       await userIdPhotoProvider.loginAuto(this.userInfoIdPhoto);
     });
+    await step('exam certificates', () => testProvider.getCerts());
     await step('goods', () => payProvider.getPayInfo());
     await step('customer service', () => utilProvider.getServiceInfo());
     void idPhotoProvider.getGroups();
     void idPhotoProvider.getOrders();
+    void step('schools', () => testProvider.getSchoolInfo(1));
+    void step('entry scores', () => testProvider.getEntry());
     return this;
   }
 

@@ -33,6 +33,8 @@ export const settings = {
   idPhotoCipherKey: text('VITE_ID_PHOTO_CIPHER_KEY'),
   wechatAppId: text('VITE_WECHAT_APP_ID'),
   wechatAppSecret: text('VITE_WECHAT_APP_SECRET'),
+  /** The HTTPS address on the maker's web host that iOS hands WeChat's answers back through. */
+  wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
   qqAppId: text('VITE_QQ_APP_ID'),
   umengAppKey: text('VITE_UMENG_APP_KEY'),
   serviceQQ: text('VITE_SERVICE_QQ'),

@@ -4,6 +4,8 @@ import { SignIn } from '../model/account/sign_in';
 import { UserInfo } from '../model/account/user_info';
 import { appStart, getUserInfo, logOut, login } from '../model/net/account_service';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { QQManager } from '../utils/manager/qq_manager';
+import { WeChatManager } from '../utils/manager/wechat_manager';
 import { showToast } from '../utils/widget/toast';
 
 const dateFormat = 'YYYY-MM-DD';
@@ -133,6 +135,22 @@ export class UserInfoProvider extends ChangeNotifier {
     void this.updateSignIn();
     await Global.instance.updateUserInfo(next);
     this.notifyListeners();
+  }
+
+  /** Starts a WeChat login and returns; `callback` hears later whether the main account logged in. */
+  loginWx(callback?: ((ok: boolean) => void) | null): void {
+    WeChatManager.login((ok) => {
+      console.log(ok);
+      callback?.(ok);
+    });
+  }
+
+  /** Starts a QQ login and returns; `callback` hears later whether the main account logged in. */
+  loginQQ(callback?: ((ok: boolean) => void) | null): void {
+    QQManager.login((ok) => {
+      console.log(ok);
+      callback?.(ok);
+    });
   }
 
   /** Sign in with Apple is not offered; the button does nothing. */

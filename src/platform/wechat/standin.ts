@@ -1,0 +1,86 @@
+import type { WeChatResponse, WeChatSdk } from '.';
+import { settings } from '../../config/settings';
+import { ResponseStream } from '../response_stream';
+import { answerLater, recordSdkCall, standinChoice, standinInstalled } from '../standin_sdk';
+import { askInSheet } from '../standin_sheet';
+
+const responses = new ResponseStream<WeChatResponse>();
+let registeredAppId: string | null = null;
+const look = { app: 'wechat', label: '微信（模拟）', colour: '#07c160' } as const;
+
+/** The app id requests go out under; like the real SDK, nothing is handed over uninstalled or unregistered. */
+function registered(): string {
+  if (!standinInstalled('wechat')) throw new Error('WeChat is not installed');
+  if (registeredAppId === null) throw new Error('WeChat was asked before the app registered');
+  return registeredAppId;
+}
+
+/**
+ * Has the stand-in WeChat server mint a code for the chosen identity ("?wechatUser=…", else the server's
+ * default person), as the WeChat app gets one from its server; "/sns/oauth2/access_token" redeems it.
+ */
+async function authorised(appId: string, state: string): Promise<WeChatResponse> {
+  const url = new URL('/__standin/authorize', settings.wechatApiBase);
+  url.searchParams.set('appid', appId);
+  const identity = standinChoice('wechatUser');
+  if (identity) url.searchParams.set('identity', identity);
+  try {
+    const answer: unknown = await (await fetch(url)).json();
+    const code = typeof answer === 'object' && answer !== null && 'code' in answer ? answer.code : null;
+    if (typeof code === 'string') return { kind: 'auth', errCode: 0, code, state };
+  } catch {
+    // No server to get a code from: WeChat answers with a general failure.
+  }
+  return { kind: 'auth', errCode: -1, state };
+}
+
+/** WeChat as the stand-in build plays it: authorising and paying ask in a sheet, sharing always succeeds. */
+export const standinWeChat = {
+  async register(options) {
+    recordSdkCall('wechat', 'register', options);
+    registeredAppId = options.appId;
+  },
+  async isInstalled() {
+    return standinInstalled('wechat');
+  },
+  async authorize(options) {
+    recordSdkCall('wechat', 'authorize', options);
+    const appId = registered();
+    void askInSheet({
+      ...look,
+      title: `${settings.appName} 申请使用`,
+      lines: ['获得你的公开信息（昵称、头像等）'],
+      confirm: '允许',
+      cancel: '取消',
+    }).then(async (allowed) =>
+      responses.emit(
+        allowed
+          ? await authorised(appId, options.state)
+          : { kind: 'auth', errCode: -2, state: options.state },
+      ),
+    );
+  },
+  async pay(request) {
+    recordSdkCall('wechat', 'pay', request);
+    const appId = registered();
+    // WeChat refuses a request it cannot check the signature of before showing anything.
+    const complete = Object.values(request).every((value) => value !== '');
+    if (request.appId !== appId || !complete) {
+      answerLater(() => responses.emit({ kind: 'pay', errCode: -1 }));
+      return;
+    }
+    void askInSheet({
+      ...look,
+      title: '微信支付',
+      lines: [settings.appName, `商户单号 ${request.prepayId}`],
+      confirm: '确认支付',
+      cancel: '取消',
+    }).then((paid) => responses.emit({ kind: 'pay', errCode: paid ? 0 : -2 }));
+  },
+  async shareWebPage(page) {
+    recordSdkCall('wechat', 'shareWebPage', page);
+    registered();
+    answerLater(() => responses.emit({ kind: 'share', errCode: 0 }));
+  },
+  onResponse: responses.listen,
+} satisfies WeChatSdk;
