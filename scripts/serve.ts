@@ -7,7 +7,11 @@ const host = env.STANDIN_HOST || '127.0.0.1';
 const port = Number(env.APP_PORT || 8710);
 
 const standin = await startStandin();
-const server = await preview({ mode: 'development', preview: { host, port, strictPort: true } });
+// The web view's stand-in pages are served under the app's own origin, as the browser's frame needs to read them.
+const server = await preview({
+  mode: 'development',
+  preview: { host, port, strictPort: true, proxy: { '/pages': standin.urls.files } },
+});
 console.log(`Stand-in servers: ${Object.values(standin.urls).join(' ')}`);
 console.log(`Velmora is running: open http://${host}:${port}/ (phone size: use the browser's device mode)`);
 

@@ -1,15 +1,50 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
+import { navigatorKey, onGenerateRoute } from './config/routes';
+import { onBackButton } from './platform/app_lifecycle';
+import { mirrorHistory } from './utils/widget/history_mirror';
+import { Navigator, type NavigatorConfig } from './utils/widget/navigator';
 import { ScreenScaleHost } from './utils/widget/screen_scale_host';
 import { ToastHost } from './utils/widget/toast';
 import './styles.css';
 
-/** The app root: the screen-scaling host around the app shell, with the toast host above it. */
+const splashAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
+const themeColor = '#f53737';
+
+/** Hands over to the splash-ad page after 100 ms; returns the way to call it off. */
+function jump(): () => void {
+  const timer = setTimeout(() => void navigatorKey.pushReplacementNamed(splashAdRoute), 100);
+  return () => clearTimeout(timer);
+}
+
+/** The first page: an empty white screen that gives way to the splash ad. */
+export function LauncherPage() {
+  useEffect(jump, []);
+  return <div style={{ height: '100%', background: '#ffffff' }} />;
+}
+
+const shell: NavigatorConfig = { routes: { '/': () => <LauncherPage /> }, onGenerateRoute };
+
+// The system back key: the browser's back button through the history, a phone's back key directly.
+function listenToSystemBack(): () => void {
+  return Capacitor.isNativePlatform()
+    ? onBackButton(() => void navigatorKey.maybePop())
+    : mirrorHistory(navigatorKey);
+}
+
+/** The app root: the screen-scaling host around the app shell, with the toast host above the whole stack. */
 export function MyApp() {
+  useEffect(() => {
+    document.title = 'Velmora';
+    document.documentElement.lang = 'zh-CN';
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', themeColor);
+  }, []);
+  useEffect(listenToSystemBack, []);
   return (
     <ScreenScaleHost>
+      <Navigator navigator={navigatorKey} config={shell} />
       <ToastHost />
     </ScreenScaleHost>
   );

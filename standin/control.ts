@@ -1,5 +1,6 @@
 // What a test may tell the stand-ins: start over, show what the app sent, fail a path, hand out a token.
 import type { ServerResponse } from 'node:http';
+import { parseAdSwitch, switchAdSlots, type AdSwitch } from './ad/ads';
 import { json, jsonObject, type Answer } from './http';
 import { hostNames, type HostName } from './settings';
 import type { StandinState, TokenHost } from './state';
@@ -46,6 +47,8 @@ export interface Control {
   fail(host: HostName, path: string, failure: Failure): void;
   /** Lets a test act as a logged-in client; replaces the token issued to that user before. */
   issueToken(host: TokenHost, userId: number): string;
+  /** Switches the ad host's slots of the kinds given; the others stay as they are. */
+  ads(change: AdSwitch): void;
 }
 
 const failureHosts: Record<Failure['kind'], readonly HostName[]> = {
@@ -106,6 +109,10 @@ export class StandinControl implements Control {
 
   issueToken(host: TokenHost, userId: number): string {
     return this.state.issueToken(host, userId);
+  }
+
+  ads(change: AdSwitch): void {
+    switchAdSlots(this.state, change);
   }
 
   record(entry: LoggedRequest): void {
@@ -196,6 +203,9 @@ export function answerControl(control: Control, operation: string, body: string)
         if (typeof input.userId !== 'number') throw new Error('userId must be a number');
         return json({ token: control.issueToken(input.host, input.userId) });
       }
+      case 'ads':
+        control.ads(parseAdSwitch(input));
+        return json({});
       default:
         return json({ error: `unknown control: ${operation}` }, 404);
     }

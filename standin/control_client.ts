@@ -1,4 +1,5 @@
 // The test controls over HTTP, for browser tests: `const standin = controlClient(filesHostUrl)`.
+import type { AdSwitch } from './ad/ads';
 import type { Failure, HostName, LogFilter, LoggedRequest, TokenHost } from './control';
 
 export interface ControlClient {
@@ -6,6 +7,7 @@ export interface ControlClient {
   log(filter?: LogFilter): Promise<LoggedRequest[]>;
   fail(host: HostName, path: string, failure: Failure): Promise<void>;
   issueToken(host: TokenHost, userId: number): Promise<string>;
+  ads(change: AdSwitch): Promise<void>;
 }
 
 /** `filesHost` is the static-file host's address, e.g. "http://127.0.0.1:8713". */
@@ -26,5 +28,6 @@ export function controlClient(filesHost: string): ControlClient {
     fail: async (host, path, failure) => void (await call('fail', { host, path, failure })),
     issueToken: async (host, userId) =>
       ((await call('issueToken', { host, userId })) as { token: string }).token,
+    ads: async (change) => void (await call('ads', change)),
   };
 }

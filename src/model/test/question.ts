@@ -1,3 +1,5 @@
+import { JsonReader, jsonObject, jsonReader } from '../json_reader';
+
 /** A question as the server sends it plus the learner's local state; a row of the local table `Question`. */
 export class Question {
   id: number | null = null;
@@ -40,5 +42,49 @@ export class Question {
 
   constructor(fields: Partial<Question> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The server's question, not collected and with its answer box closed; an absent map gives nulls. */
+  static fromJson(value: unknown): Question {
+    const json = jsonReader(value, 'Question');
+    return new Question({
+      id: json.int('id'),
+      parent_type_id: json.int('parent_type_id'),
+      no: json.text('no'),
+      type_name: json.text('type_name'),
+      select: json.text('select'),
+      level: json.int('level'),
+      type_id: json.int('type_id'),
+      is_submit: json.int('is_submit'),
+      answer_res: json.text('answer_res'),
+      content: json.text('content'),
+      parent_no: json.text('parent_no'),
+      is_collect: json.int('is_collect'),
+      select_num: json.int('select_num'),
+      current: json.int('current'),
+      answer: json.text('answer'),
+      parent_id: json.int('parent_id'),
+      parent_content: json.text('parent_content'),
+    });
+  }
+}
+
+/** One group of questions of the question endpoint, as the answer card shows them. */
+export class QuestionWraper {
+  id: number | null = null;
+  type_name: string | null = null;
+  question: Question[] | null = null;
+
+  constructor(fields: Partial<QuestionWraper> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** A group must be a map. */
+  static fromJson(value: unknown): QuestionWraper {
+    const json = new JsonReader(jsonObject(value, 'QuestionWraper'), 'QuestionWraper');
+    const group = new QuestionWraper({ id: json.int('id'), type_name: json.text('type_name') });
+    json.check({ type_id: 'int', part: 'text' });
+    group.question = json.records('question', Question.fromJson);
+    return group;
   }
 }

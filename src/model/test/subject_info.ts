@@ -1,3 +1,5 @@
+import { jsonReader } from '../json_reader';
+
 /** A subject the learner chose; a row of the local table `SubjectInfo`. */
 export class SubjectInfo {
   id: number | null = null;
@@ -7,5 +9,11 @@ export class SubjectInfo {
 
   constructor(fields: Partial<SubjectInfo> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The server sends the logo as `logo`; the field keeps the table's column name. */
+  static fromJson(value: unknown): SubjectInfo {
+    const json = jsonReader(value, 'SubjectInfo');
+    return new SubjectInfo({ id: json.int('id'), title: json.text('title'), goods: json.text('logo') });
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
 import { printed } from '../../model/net/service_test_kit';
@@ -17,13 +17,22 @@ beforeAll(async () => {
   giveQQ(qq.sdk);
   await Global.instance.init();
   await QQManager.initConfig();
+  await quiet(standin);
 });
 afterAll(() => standin.close());
+let clock = Date.now();
 beforeEach(() => {
   standin.control.reset();
   qq.calls.length = 0;
+  // Each case starts past the network toast's quiet time.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  clock += 10_000;
+  vi.setSystemTime(clock);
 });
-afterEach(() => quiet(standin));
+afterEach(async () => {
+  vi.useRealTimers();
+  await quiet(standin);
+});
 
 const profileRequests = () => standin.control.log({ host: 'qq', path: '/user/get_user_info' });
 

@@ -1,0 +1,85 @@
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AdEntity } from '../model/ad/ad_entity';
+import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
+import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
+import { MainPage } from '../ui/main_page';
+import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute } from './routes';
+
+const webPage = '/ui/common/SimpleWebViewPage';
+const splashPage = '/ui/ads/openscreenad/OpenScreenAdPage';
+const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
+
+/** The page a route builds, as [component, props]; null for no route. */
+function built(name: string, args?: unknown): [unknown, unknown] | null {
+  const route = onGenerateRoute(name, args);
+  if (!route) return null;
+  const page = route.builder();
+  if (!isValidElement(page)) throw new Error('a route builds one page element');
+  const element = page as ReactElement<Record<string, unknown>>;
+  return [element.type, element.props];
+}
+
+describe('onGenerateRoute', () => {
+  it.each<[string, string, unknown, [unknown, unknown] | null]>([
+    ['main page, no argument', '/ui/MainPage', undefined, [MainPage, {}]],
+    ['main page ignores an argument', '/ui/MainPage', { any: 1 }, [MainPage, {}]],
+    [
+      'web page',
+      webPage,
+      { title: '用户协议', url: 'http://x/a.html' },
+      [SimpleWebViewPage, { title: '用户协议', url: 'http://x/a.html' }],
+    ],
+    [
+      'web page, keys missing',
+      webPage,
+      { title: '隐私政策' },
+      [SimpleWebViewPage, { title: '隐私政策', url: null }],
+    ],
+    ['web page, empty map', webPage, {}, [SimpleWebViewPage, { title: null, url: null }]],
+    ['web page, map absent', webPage, undefined, null],
+    ['web page, url of the wrong type', webPage, { title: '', url: 42 }, null],
+    ['web page, a text in place of the map', webPage, 'http://x/a.html', null],
+    ['splash ad, no argument', splashPage, undefined, [OpenScreenAdPage, { needPop: false, adModel: null }]],
+    ['splash ad, empty map', splashPage, {}, [OpenScreenAdPage, { needPop: false, adModel: null }]],
+    [
+      'splash ad, both given',
+      splashPage,
+      { needPop: true, adModel: ad },
+      [OpenScreenAdPage, { needPop: true, adModel: ad }],
+    ],
+    [
+      'splash ad, needPop missing',
+      splashPage,
+      { adModel: ad },
+      [OpenScreenAdPage, { needPop: false, adModel: ad }],
+    ],
+    [
+      'splash ad, adModel null',
+      splashPage,
+      { needPop: true, adModel: null },
+      [OpenScreenAdPage, { needPop: true, adModel: null }],
+    ],
+    ['splash ad, needPop a text', splashPage, { needPop: 'true' }, null],
+    ['splash ad, adModel a plain map', splashPage, { needPop: true, adModel: { aid: '1' } }, null],
+    ['splash ad, a list in place of the map', splashPage, [true], null],
+    ['name differing in case', '/ui/mainPage', undefined, null],
+    ['unknown name', '/ui/Nowhere', undefined, null],
+    ['a later page of the table', '/ui/mine/LoginPage', { canBack: false }, null],
+  ])('%s', (_case, name, args, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(built(name, args)).toEqual(expected);
+  });
+
+  it('says why an argument it cannot read gives no route, without its value', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    onGenerateRoute(webPage, { url: 42 });
+    expect(log).toHaveBeenCalledWith(`route ${webPage}: "url" should be a text, not number`);
+  });
+
+  it('opens the main page at once and every other page with the slide', () => {
+    expect(onGenerateRoute('/ui/MainPage')).toBeInstanceOf(MyQuickMaterialPageRoute);
+    expect(onGenerateRoute(splashPage)).toBeInstanceOf(MyMaterialPageRoute);
+    expect(onGenerateRoute(splashPage)?.settings).toEqual({ name: splashPage, arguments: undefined });
+  });
+});

@@ -1,0 +1,155 @@
+import type { ReactElement } from 'react';
+import { AdEntity } from '../model/ad/ad_entity';
+import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
+import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
+import { MainPage } from '../ui/main_page';
+import {
+  NavigatorState,
+  PageRoute,
+  pageTransitionMs,
+  useRouteContext,
+  type PopupOptions,
+  type RouteEntry,
+  type RouteSettings,
+  type ShownPopup,
+} from '../utils/widget/navigator';
+
+export {
+  useBackRule,
+  useRouteContext,
+  withName,
+  type BackRule,
+  type NavigatorContext,
+  type PopupHandle,
+  type PopupOptions,
+  type RouteEntry,
+  type RoutePredicate,
+  type ShownPopup,
+} from '../utils/widget/navigator';
+
+/** The app's one navigator: every page change and every pop-up goes through it. */
+export const navigatorKey = new NavigatorState();
+
+/** The entry of the calling page or pop-up. */
+export const useRouteEntry = (): RouteEntry => useRouteContext().entry;
+
+/** A modal pop-up over the current page, as an entry of the stack (see `NavigatorState.showPopup`). */
+export function showPopup<T = unknown>(options: PopupOptions<T>): ShownPopup<T> {
+  return navigatorKey.showPopup(options);
+}
+
+/** A page with the standard 300 ms slide. */
+export class MyMaterialPageRoute extends PageRoute {
+  constructor(settings: RouteSettings, builder: () => ReactElement) {
+    super(settings, builder, pageTransitionMs);
+  }
+}
+
+/** A page that opens and closes at once. */
+export class MyQuickMaterialPageRoute extends PageRoute {
+  constructor(settings: RouteSettings, builder: () => ReactElement) {
+    super(settings, builder, 0);
+  }
+}
+
+/** An argument the row cannot read: the page is not built. */
+class RouteArgumentError extends Error {}
+
+type ArgumentMap = Readonly<Record<string, unknown>>;
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return value.constructor?.name ?? 'an object';
+  return typeof value;
+}
+
+function isMap(value: unknown): value is ArgumentMap {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** A map that may be absent or empty: null then, and the row's defaults apply. */
+function optionalMap(args: unknown): ArgumentMap | null {
+  if (args === undefined || args === null) return null;
+  if (!isMap(args)) throw new RouteArgumentError(`a map is expected, not ${typeName(args)}`);
+  return Object.keys(args).length === 0 ? null : args;
+}
+
+function requiredMap(args: unknown): ArgumentMap {
+  if (args === undefined || args === null) throw new RouteArgumentError('its map is required');
+  if (!isMap(args)) throw new RouteArgumentError(`a map is expected, not ${typeName(args)}`);
+  return args;
+}
+
+/** The value under `key`, null when the map lacks it; a value of another type is refused. */
+function valueAt<T>(
+  map: ArgumentMap,
+  key: string,
+  what: string,
+  is: (value: unknown) => value is T,
+): T | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!is(value)) throw new RouteArgumentError(`"${key}" should be ${what}, not ${typeName(value)}`);
+  return value;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+const isAdEntity = (value: unknown): value is AdEntity => value instanceof AdEntity;
+
+interface RouteRow {
+  readonly name: string;
+  readonly quick?: boolean;
+  /** Reads the argument as the row says and builds the page; throws a RouteArgumentError when it cannot. */
+  readonly page: (args: unknown) => ReactElement;
+}
+
+// Compared in this order; names match exactly, case included.
+const routeTable: readonly RouteRow[] = [
+  { name: '/ui/MainPage', quick: true, page: () => <MainPage /> },
+  {
+    name: '/ui/common/SimpleWebViewPage',
+    page: (args) => {
+      const map = requiredMap(args);
+      return (
+        <SimpleWebViewPage
+          title={valueAt(map, 'title', 'a text', isText)}
+          url={valueAt(map, 'url', 'a text', isText)}
+        />
+      );
+    },
+  },
+  {
+    name: '/ui/ads/openscreenad/OpenScreenAdPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      // A missing "needPop" means no wish to pop, as an absent map does.
+      const needPop = map ? (valueAt(map, 'needPop', 'a bool', isBool) ?? false) : false;
+      const adModel = map ? valueAt(map, 'adModel', 'an AdEntity', isAdEntity) : null;
+      return <OpenScreenAdPage needPop={needPop} adModel={adModel} />;
+    },
+  },
+];
+
+/**
+ * The app's route table: the page of a named route with its arguments, or null for a name it does not
+ * know. An argument it cannot read gives no route either (and a console line), never a broken page.
+ */
+export function onGenerateRoute(name: string, args?: unknown): PageRoute | null {
+  const row = routeTable.find((candidate) => candidate.name === name);
+  if (!row) return null;
+  const settings: RouteSettings = { name, arguments: args };
+  try {
+    const page = row.page(args);
+    return row.quick
+      ? new MyQuickMaterialPageRoute(settings, () => page)
+      : new MyMaterialPageRoute(settings, () => page);
+  } catch (error) {
+    if (!(error instanceof RouteArgumentError)) throw error;
+    console.log(`route ${name}: ${error.message}`);
+    return null;
+  }
+}

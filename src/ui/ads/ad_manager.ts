@@ -1,0 +1,159 @@
+import { navigatorKey } from '../../config/routes';
+import { AdEntity } from '../../model/ad/ad_entity';
+import { AppSetGeneralConfig } from '../../model/ad/app_set_general_config';
+import { jsonObject, readList, type JsonMap } from '../../model/json_reader';
+import { getActiveAdConfig, getAdList, uploadAdInfoUtil, type AdInfo } from '../../model/net/ad_service';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import { openPreferences } from '../../platform/preferences';
+
+/** Seconds since the epoch when the app went to the background; 0 once the return has been handled. */
+const pausedKey = 'AppLifecycleStatePaused';
+const defaultActiveSeconds = 5;
+const openScreenAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+const textForm = (value: unknown) => String(value);
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The item with `width` and `height` put in where it sends none or 0. */
+function sized(item: JsonMap, width: string, height: string): JsonMap {
+  const blank = (value: unknown) => value === undefined || value === null || textForm(value) === '0';
+  return {
+    ...item,
+    width: blank(item.width) ? width : item.width,
+    height: blank(item.height) ? height : item.height,
+  };
+}
+
+/** The ad slots and configuration of this run, when the splash ad shows again, and the ad statistics. */
+export class AdManager {
+  static openScreenAdModel: AdEntity | null = null;
+  static config: AppSetGeneralConfig | null = null;
+  static activityAdModel: AdEntity | null = null;
+  private static _lastAppLifecycleState: AppLifecycleState | null = null;
+  static ttBannerAdModel: AdEntity | null = null;
+
+  /**
+   * Loads the slots, then the configuration. `onDone` is called once, when the slots are read or the load
+   * failed; a failed list leaves the configuration unloaded and the slots read before the fault in place.
+   */
+  static async refreshAdCodeId(onDone: () => void): Promise<void> {
+    let read = false;
+    try {
+      AdManager._formatAdInfo((await getAdList()) ?? '');
+      read = true;
+    } catch (error) {
+      console.log(`读取广告失败=====>${message(error)}`);
+    }
+    if (read) void AdManager._getActiveAdConfig();
+    onDone();
+  }
+
+  /** Reads the list {code, data}; a later slot of a kind replaces an earlier one. Throws on a fault. */
+  private static _formatAdInfo(text: string): void {
+    const answer: unknown = JSON.parse(text);
+    if (answer === null) return;
+    const list = jsonObject(answer, 'ad list');
+    if (textForm(list.code) !== '200') return;
+    const items = readList(list.data, 'ad list.data', (item) => item);
+    for (const [index, entry] of items.entries()) {
+      const item = jsonObject(entry, `ad list.data[${index}]`);
+      switch (textForm(item.advert_location)) {
+        case 'open':
+          AdManager.openScreenAdModel = AdEntity.fromJson(sized(item, '1242', '1863'));
+          break;
+        case 'quit':
+        case 'finish':
+          AdEntity.fromJson(item);
+          break;
+        case 'Lock': {
+          const lock = AdEntity.fromJson(item);
+          if (lock.advert_param_0 !== '') console.log(`______________\n${JSON.stringify(lock)}`);
+          break;
+        }
+        case 'banner':
+          AdManager.ttBannerAdModel = new AdEntity({ ...AdEntity.fromJson(item), width: 600, height: 90 });
+          break;
+        case 'active':
+          AdManager.activityAdModel = AdEntity.fromJson(sized(item, '1242', '1863'));
+          break;
+        case 'neirong1': {
+          const banner = AdEntity.fromJson(item);
+          banner.width ||= 600;
+          banner.height ||= 90;
+          AdManager.ttBannerAdModel = banner;
+          break;
+        }
+      }
+    }
+  }
+
+  /** A configuration that cannot be loaded or read leaves the one held. */
+  private static async _getActiveAdConfig(): Promise<void> {
+    try {
+      AdManager._formatActiveAdConfig((await getActiveAdConfig()) ?? '');
+    } catch (error) {
+      console.log(`读取广告策略失败=====>${message(error)}`);
+    }
+  }
+
+  private static _formatActiveAdConfig(text: string): void {
+    const data: unknown = jsonObject(JSON.parse(text), 'ad config').data;
+    if (data !== undefined && data !== null) AdManager.config = AppSetGeneralConfig.fromJson(data);
+  }
+
+  /**
+   * Given every change of the app's lifecycle. Once an "active" slot is known, it notes when the app went
+   * to the background and, on the return, shows the splash ad again when the app stayed away too long.
+   * Repeated events of one kind count once: the first pause's time is the one kept.
+   */
+  static async showAd(state: AppLifecycleState): Promise<void> {
+    await wait(100);
+    if (!AdManager.activityAdModel) return;
+    const last = AdManager._lastAppLifecycleState;
+    if (state === 'paused' && last !== 'paused') {
+      AdManager._savePausedTime();
+      AdManager._lastAppLifecycleState = 'paused';
+    } else if (last === 'resumed') {
+      AdManager._lastAppLifecycleState = state;
+    } else if (state === 'resumed') {
+      void AdManager._checkReturn().catch((error: unknown) =>
+        console.log(`检查开屏广告失败=====>${message(error)}`),
+      );
+      AdManager._lastAppLifecycleState = 'resumed';
+    } else {
+      AdManager._lastAppLifecycleState = state;
+    }
+  }
+
+  /** Stores the given time, or now, in whole seconds; nobody waits for it. */
+  private static _savePausedTime(time = nowSeconds()): void {
+    void openPreferences()
+      .then((preferences) => preferences.setInt(pausedKey, time))
+      .catch((error: unknown) => console.log(`保存切后台时间失败=====>${message(error)}`));
+  }
+
+  private static async _loadLastPausedTime(): Promise<number | undefined> {
+    return (await openPreferences()).getInt(pausedKey);
+  }
+
+  /** On a return: the splash ad, with the "active" slot, when the app was away longer than allowed. */
+  private static async _checkReturn(): Promise<void> {
+    const paused = await AdManager._loadLastPausedTime();
+    if (paused === undefined || paused <= 0) return;
+    const limit = AdManager.config?.F_AdActiveSecond ?? defaultActiveSeconds;
+    const now = nowSeconds();
+    AdManager._savePausedTime(0);
+    if (paused + limit >= now) return;
+    if (AdManager.openScreenAdModel?.is_open !== 1) return;
+    if (navigatorKey.currentContext) {
+      void navigatorKey.pushNamed(openScreenAdRoute, { needPop: true, adModel: AdManager.activityAdModel });
+    }
+  }
+
+  /** Starts the upload of one statistics record and returns at once; a failed upload is not reported. */
+  static uploadAdInfo(aid: string | null, info: AdInfo): void {
+    void uploadAdInfoUtil(aid, info).catch(() => undefined);
+  }
+}

@@ -1,0 +1,103 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Global } from '../config/global';
+import { Images, type ImageName } from '../config/images';
+import { useBackRule } from '../config/routes';
+import { exitApp, onLifecycle } from '../platform/app_lifecycle';
+import { mainPageProvider } from '../provider/main_page_provider';
+import { useWatch } from '../utils/change_notifier';
+import { AdManager } from './ads/ad_manager';
+import { HomePage } from './home/home_page';
+import styles from './main_page.module.css';
+
+interface Tab {
+  label: string;
+  icon: ImageName;
+  selectedIcon: ImageName;
+  /** The tab's page; null while its area is not part of the app yet, and its place stays blank. */
+  page: (() => ReactElement) | null;
+}
+
+export const tabs: readonly Tab[] = [
+  {
+    label: '首页',
+    icon: 'home_tab_shouye',
+    selectedIcon: 'home_tab_shouye_selected',
+    page: () => <HomePage />,
+  },
+  { label: '课程', icon: 'home_tab_yiji', selectedIcon: 'home_tab_yiji_selected', page: null },
+  { label: '题库', icon: 'home_tab_tik', selectedIcon: 'home_tab_tku_selected', page: null },
+  { label: '证件照', icon: 'home_tab_zjzao', selectedIcon: 'home_tab_zjao_selected', page: null },
+  { label: '我的', icon: 'home_tab_wo', selectedIcon: 'home_tab_wo_selected', page: null },
+];
+
+/** Start-up of the shared state, once, when the main page first appears. */
+let started = false;
+async function init(): Promise<void> {
+  if (started) return;
+  started = true;
+  await Global.instance.init();
+  performance.mark('velmora:init-done');
+}
+
+/** The five tabs under one bar; it starts the shared state and hands the app's lifecycle to the ads. */
+export function MainPage() {
+  const tabIndex = useWatch(mainPageProvider, (p) => p.tabIndex);
+  const [shown, setShown] = useState(0);
+
+  useEffect(() => {
+    void init();
+    return onLifecycle((state) => void AdManager.showAd(state));
+  }, []);
+
+  // The page view follows the chosen tab 100 ms after the bar was built with it.
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(tabIndex), 100);
+    return () => clearTimeout(timer);
+  }, [tabIndex]);
+
+  useEffect(() => {
+    performance.mark('velmora:main-page');
+  }, []);
+
+  // Back on the main page leaves the app.
+  useBackRule(() => {
+    void exitApp();
+    return false;
+  });
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.pages}>
+        {tabs.map((tab, index) => (
+          <div
+            key={tab.label}
+            className={styles.tabPage}
+            hidden={index !== shown}
+            data-testid={`tab-page-${index}`}
+          >
+            {tab.page?.()}
+          </div>
+        ))}
+      </div>
+      <div className={styles.line} />
+      <nav className={styles.bar} role="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === shown;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`${styles.tab} ${selected ? styles.selected : ''}`}
+              onClick={() => mainPageProvider.changeTab(index)}
+            >
+              <img src={Images[selected ? tab.selectedIcon : tab.icon]} alt="" className={styles.tabIcon} />
+              <span>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

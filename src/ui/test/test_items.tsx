@@ -1,0 +1,68 @@
+import { useRef, type ReactElement } from 'react';
+import { Images } from '../../config/images';
+import { navigatorKey } from '../../config/routes';
+import type { KnowLocal } from '../../model/test/know_local';
+import type { TestChapterInfo } from '../../model/test/test_chapter_info';
+import { testProvider, testRiverpod } from '../../provider/test_provider';
+import { useWatch } from '../../utils/change_notifier';
+import styles from './test_items.module.css';
+
+/** A chapter: its title, a band, and one row per knowledge point. */
+export function getTestChapterItem(chapter: TestChapterInfo): ReactElement {
+  return <TestChapterItem key={chapter.id ?? undefined} chapter={chapter} />;
+}
+
+/** A knowledge point with its progress and "开始练习". */
+export function getKnowItem(know: KnowLocal): ReactElement {
+  return <KnowItem key={know.id ?? undefined} know={know} />;
+}
+
+function TestChapterItem({ chapter }: { chapter: TestChapterInfo }) {
+  return (
+    <div className={styles.chapter}>
+      <div className={styles.chapterTitle}>{chapter.title ?? ''}</div>
+      <div className={styles.band} />
+      {chapter.knows?.map((know) => getKnowItem(know))}
+    </div>
+  );
+}
+
+/** Rebuilt on every move to another question, so it shows the point's progress as it is saved. */
+function KnowProgress({ know }: { know: KnowLocal }) {
+  useWatch(testRiverpod, (provider) => provider.testIndex);
+  return <div className={styles.progress}>{`${know.progress + 1}/${know.total ?? '-'}`}</div>;
+}
+
+function KnowItem({ know }: { know: KnowLocal }) {
+  // A second tap while the questions load would open the answering page twice.
+  const starting = useRef(false);
+
+  const start = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      testProvider.changeTestType(1);
+      testProvider.changeNowKnow(know);
+      testProvider.changeTestIndex(know.progress);
+      const questions = await testProvider.getQuestion(know.id ?? -1);
+      if (questions?.length) void navigatorKey.pushNamed('/ui/test/AnswerQuestionPage');
+    } catch (error) {
+      console.log(`开始练习失败=====>${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.know}>
+      <div className={styles.knowText}>
+        <div className={styles.knowTitle}>{know.title ?? ''}</div>
+        <KnowProgress know={know} />
+      </div>
+      <div className={styles.start} role="button" onClick={() => void start()}>
+        开始练习
+        <img className={styles.arrow} src={Images.ic_more} alt="" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Images } from '../../config/images';
+import { useRouteContext } from './navigator';
+import styles from './common_widget.module.css';
+
+interface CommonBarProps {
+  title: string;
+  /** Default white. */
+  bgColor?: string;
+}
+
+function CommonBar({ title, bgColor = '#ffffff' }: CommonBarProps) {
+  const { navigator, entry } = useRouteContext();
+  const icon = { '--icon': `url(${Images.back})` } as CSSProperties;
+  return (
+    <header className={styles.bar} style={{ backgroundColor: bgColor }}>
+      <h1 className={styles.title}>{title}</h1>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="返回"
+        onClick={() => navigator.removeRoute(entry)}
+      >
+        <span className={styles.backIcon} style={icon} />
+      </button>
+    </header>
+  );
+}
+
+/** The shared title bar: the title centred on one line, and a back arrow that closes the bar's own page. */
+export function commonBar(props: CommonBarProps): ReactElement {
+  return <CommonBar {...props} />;
+}
+
+export type Alignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+/** Design units: one value for every side, or the sides named (a named side wins over its axis). */
+export type Insets =
+  | number
+  | { left?: number; top?: number; right?: number; bottom?: number; horizontal?: number; vertical?: number };
+
+export interface ContainerOptions {
+  alignment?: Alignment;
+  margin?: Insets;
+  padding?: Insets;
+  /** Design units. */
+  width?: number;
+}
+
+const units = (value: number) => `calc(${value} * var(--w))`;
+
+function insetsCss(insets: Insets | undefined): string | undefined {
+  if (insets === undefined) return undefined;
+  if (typeof insets === 'number') return units(insets);
+  const { horizontal = 0, vertical = 0 } = insets;
+  const { top = vertical, right = horizontal, bottom = vertical, left = horizontal } = insets;
+  return [top, right, bottom, left].map(units).join(' ');
+}
+
+type Place = 'flex-start' | 'center' | 'flex-end';
+
+/** Each alignment as [vertical, horizontal] placement in a flex box. */
+const places: Record<Alignment, [Place, Place]> = {
+  topLeft: ['flex-start', 'flex-start'],
+  topCenter: ['flex-start', 'center'],
+  topRight: ['flex-start', 'flex-end'],
+  centerLeft: ['center', 'flex-start'],
+  center: ['center', 'center'],
+  centerRight: ['center', 'flex-end'],
+  bottomLeft: ['flex-end', 'flex-start'],
+  bottomCenter: ['flex-end', 'center'],
+  bottomRight: ['flex-end', 'flex-end'],
+};
+
+export const EWidget = {
+  /** The piece, tappable over its whole area, transparent parts included; without a callback it only wraps. */
+  addGestureDetector(child: ReactNode, onTap?: (() => void) | null): ReactElement {
+    return (
+      <div className={onTap ? styles.tap : undefined} onClick={onTap ?? undefined}>
+        {child}
+      </div>
+    );
+  },
+
+  /** The piece in a box with these settings; the box sets no height. */
+  addContainer(child: ReactNode, { alignment, margin, padding, width }: ContainerOptions = {}): ReactElement {
+    const style: CSSProperties = {
+      boxSizing: 'border-box',
+      margin: insetsCss(margin),
+      padding: insetsCss(padding),
+      width: width === undefined ? undefined : units(width),
+      ...(alignment && {
+        display: 'flex',
+        alignItems: places[alignment][0],
+        justifyContent: places[alignment][1],
+      }),
+    };
+    return <div style={style}>{child}</div>;
+  },
+};
+
+export type RefreshState = 'inactive' | 'drag' | 'armed' | 'refreshing';
+
+/** Extents of the refresh indicators, in plain px: the indicators are not scaled with the screen. */
+export const indicatorExtent = 60;
+export const indicatorTrigger = 70;
+
+/** The pull-to-refresh header: "下拉刷新" while pulled short of the trigger distance, "加载中..." otherwise. */
+export function MyHeader({ state }: { state: RefreshState }) {
+  return <div className={styles.indicator}>{state === 'drag' ? '下拉刷新' : '加载中...'}</div>;
+}
+
+/** The load-more footer: "已到底" once the list has no more, "加载中..." otherwise. */
+export function MyFooter({ noMore }: { noMore: boolean }) {
+  return <div className={styles.indicator}>{noMore ? '已到底' : '加载中...'}</div>;
+}
