@@ -1,0 +1,38 @@
+// What the journeys share: the stand-in controls, a clean stand-in per test and stored consent.
+import { test as base, type Page } from '@playwright/test';
+import { controlClient, type ControlClient } from '../standin/control_client';
+
+export const standin: ControlClient = controlClient('http://127.0.0.1:8713');
+
+export const test = base.extend<{ standin: ControlClient }>({
+  standin: async ({}, use) => {
+    await standin.reset();
+    await use(standin);
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/** Stores privacy consent before the app starts, as an earlier run that agreed would have. */
+export async function giveConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.READ_AGGREMENT', 'true'));
+}
+
+/** Makes the page look hidden or visible to the app, as leaving and returning to it would. */
+export async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: shown ? 'visible' : 'hidden',
+      configurable: true,
+    });
+    Object.defineProperty(document, 'hidden', { value: !shown, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** Waits until start-up has restored or created the accounts. */
+export async function startedUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('velmora:init-done').length > 0, null, {
+    timeout: 10_000,
+  });
+}
