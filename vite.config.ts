@@ -2,8 +2,10 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The stand-in build as a literal, so a production build drops every stand-in import unseen.
+  define: { __STANDIN__: JSON.stringify(mode !== 'production') },
   // The SQLite build loads its own wasm and worker files; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -17,4 +19,4 @@ export default defineConfig({
     restoreMocks: true,
     silent: 'passed-only',
   },
-});
+}));

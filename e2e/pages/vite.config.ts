@@ -11,5 +11,6 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', fs: { allow: [projectRoot] } },
+  define: { __STANDIN__: 'true' },
   logLevel: 'warn',
 });

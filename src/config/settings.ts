@@ -11,7 +11,7 @@ function text(name: string, fallback = ''): string {
  * The stand-in build: platform stand-ins on, addresses of the local stand-in servers. Written out in full
  * so a production build folds it to false and bundles no stand-in code.
  */
-export const standinBuild = import.meta.env.VITE_STANDIN === 'true';
+export const standinBuild = __STANDIN__ && import.meta.env.VITE_STANDIN === 'true';
 
 /** Lets a URL parameter choose the platform, so the phone roads run in a browser (stand-in build only). */
 export const platformOverride = standinBuild && import.meta.env.VITE_PLATFORM_OVERRIDE === 'true';

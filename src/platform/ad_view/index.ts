@@ -45,7 +45,7 @@ const unavailableAdView = {
 
 const choice = sdkChoice<AdViewSdk>(
   () => import('./native').then((m) => m.nativeAdView),
-  standinBuild ? () => import('./standin').then((m) => m.standinAdView) : null,
+  __STANDIN__ && standinBuild ? () => import('./standin').then((m) => m.standinAdView) : null,
   unavailableAdView,
 );
 

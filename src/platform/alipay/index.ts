@@ -20,7 +20,7 @@ export interface AlipaySdk {
 
 const choice = sdkChoice<AlipaySdk>(
   () => import('./native').then((m) => m.nativeAlipay),
-  standinBuild ? () => import('./standin').then((m) => m.standinAlipay) : null,
+  __STANDIN__ && standinBuild ? () => import('./standin').then((m) => m.standinAlipay) : null,
   unavailableAlipay,
 );
 

@@ -18,7 +18,7 @@ let chosen: Promise<BridgeChannel> | undefined;
 /** A phone's native host; in the stand-in build without one, a host that has no store channel. */
 export function bridgeChannel(): Promise<BridgeChannel> {
   chosen ??=
-    standinBuild && !Capacitor.isNativePlatform()
+    __STANDIN__ && standinBuild && !Capacitor.isNativePlatform()
       ? import('./standin').then((m) => m.standinBridge)
       : import('./native').then((m) => m.nativeBridge);
   return chosen;

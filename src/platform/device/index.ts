@@ -32,7 +32,8 @@ let chosen: Promise<DevicePlatform> | undefined;
 
 function choose(): Promise<DevicePlatform> {
   if (Capacitor.isNativePlatform()) return import('./native').then((m) => m.nativeDevice);
-  if (standinBuild && getPlatform() !== 'web') return import('./standin').then((m) => m.standinDevice);
+  if (__STANDIN__ && standinBuild && getPlatform() !== 'web')
+    return import('./standin').then((m) => m.standinDevice);
   return import('./native').then((m) => m.nativeDevice);
 }
 

@@ -46,7 +46,7 @@ export interface QQSdk {
 
 const choice = sdkChoice<QQSdk>(
   () => import('./native').then((m) => m.nativeQQ),
-  standinBuild ? () => import('./standin').then((m) => m.standinQQ) : null,
+  __STANDIN__ && standinBuild ? () => import('./standin').then((m) => m.standinQQ) : null,
   unavailableQQ,
 );
 

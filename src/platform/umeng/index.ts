@@ -10,7 +10,7 @@ export interface UmengSdk {
 
 const choice = sdkChoice<UmengSdk>(
   () => import('./native').then((m) => m.nativeUmeng),
-  standinBuild ? () => import('./standin').then((m) => m.standinUmeng) : null,
+  __STANDIN__ && standinBuild ? () => import('./standin').then((m) => m.standinUmeng) : null,
   unavailableUmeng,
 );
 

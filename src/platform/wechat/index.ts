@@ -50,7 +50,7 @@ export interface WeChatSdk {
 
 const choice = sdkChoice<WeChatSdk>(
   () => import('./native').then((m) => m.nativeWeChat),
-  standinBuild ? () => import('./standin').then((m) => m.standinWeChat) : null,
+  __STANDIN__ && standinBuild ? () => import('./standin').then((m) => m.standinWeChat) : null,
   unavailableWeChat,
 );
 
