@@ -11,7 +11,9 @@ interface CommonBarProps {
 
 function CommonBar({ title, bgColor = '#ffffff' }: CommonBarProps) {
   const { navigator, entry } = useRouteContext();
-  const icon = { '--icon': `url(${Images.back})` } as CSSProperties;
+  // Set here, not in the stylesheet: a relative address resolves against the document only inline.
+  const mask = `url(${Images.back})`;
+  const icon: CSSProperties = { WebkitMaskImage: mask, maskImage: mask };
   return (
     <header className={styles.bar} style={{ backgroundColor: bgColor }}>
       <h1 className={styles.title}>{title}</h1>
