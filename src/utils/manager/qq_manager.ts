@@ -1,14 +1,9 @@
 import { settings } from '../../config/settings';
-import type { QQUserInfo } from '../../model/account/qq_user_info';
-import { login } from '../../model/net/account_service';
-import { login as loginIdPhoto } from '../../model/net/account_service_idphoto';
 import { getQQUserInfo } from '../../model/net/qq_service';
 import type { ShareModel } from '../../model/other/share_model';
 import { qqSdk, type QQLoginResponse, type QQShareResponse } from '../../platform/qq';
-import { userIdPhotoProvider } from '../../provider/user_idphoto_provider';
-import { userInfoProvider } from '../../provider/user_info_provider';
-import { printAnswer } from '../net/service_call';
 import { toastNetworkFailure } from '../net/interceptors';
+import { loginWithIdentity } from './social_account';
 import { showToast } from '../widget/toast';
 
 /** What a QQ callback is told: a login its success, a share QQ's answer itself. */
@@ -76,39 +71,14 @@ export class QQManager {
       // A profile QQ refused ends the road quietly; one that never came is a network failure and says so.
       if (!profile) toastNetworkFailure();
       if (profile?.ret !== 0) return;
-      void QQManager._getUserInfo(profile, done);
-      void QQManager._getUserInfoIdPhoto(profile);
+      loginWithIdentity(
+        'qq',
+        { openid: QQManager.openId, avatar: profile.figureurl_qq_1, nickname: profile.nickname },
+        done,
+      );
     } finally {
       QQManager._isLogin = false;
     }
-  }
-
-  private static async _getUserInfo(profile: QQUserInfo, done: Handle): Promise<void> {
-    const user = await login({
-      userType: 3,
-      openid: QQManager.openId,
-      avatar: profile.figureurl_qq_1,
-      nickname: profile.nickname,
-    });
-    printAnswer({ resultLogin: user });
-    if (user?.id == null) {
-      done(false);
-      return;
-    }
-    void userInfoProvider.loginAuto(user);
-    showToast('绑定成功');
-    done(true);
-  }
-
-  private static async _getUserInfoIdPhoto(profile: QQUserInfo): Promise<void> {
-    const account = await loginIdPhoto({
-      code: 'qq',
-      account: QQManager.openId,
-      avatar: profile.figureurl_qq_1,
-      nickname: profile.nickname,
-    });
-    printAnswer({ resultLogin: account });
-    if (account) await userIdPhotoProvider.loginAuto(account);
   }
 
   /** Shares a web page to a QQ chat; `callback` hears QQ's answer. */

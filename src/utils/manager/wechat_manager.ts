@@ -1,19 +1,15 @@
 import { settings } from '../../config/settings';
 import { jsonReader, type JsonMap } from '../../model/json_reader';
-import { login } from '../../model/net/account_service';
-import { login as loginIdPhoto } from '../../model/net/account_service_idphoto';
 import { getWechatToken, getWeChatUserInfo } from '../../model/net/wechant_service';
 import type { ShareModel } from '../../model/other/share_model';
 import { wechatSdk, type WeChatPayRequest, type WeChatResponse } from '../../platform/wechat';
-import { userIdPhotoProvider } from '../../provider/user_idphoto_provider';
-import { userInfoProvider } from '../../provider/user_info_provider';
 import { showToast } from '../widget/toast';
+import { loginWithIdentity } from './social_account';
 
 /** What a WeChat callback is told: a login or payment its success, a share the text of the answer. */
 export type WeChatOutcome = boolean | string;
 type Handle = (outcome: WeChatOutcome) => void;
 type AuthResponse = Extract<WeChatResponse, { kind: 'auth' }>;
-type Profile = Record<'openid' | 'headimgurl' | 'nickname', string>;
 
 /** The named text members of a JSON object answer ("" when absent); null when it cannot be read so. */
 function readTexts<K extends string>(answer: string, keys: K[]): Record<K, string> | null {
@@ -142,34 +138,11 @@ export class WeChatManager {
       loginFailed(done);
       return;
     }
-    void WeChatManager._loginSuccess(profile, done);
-    void WeChatManager._loginSuccessIdPhoto(profile);
-  }
-
-  private static async _loginSuccess(profile: Profile, done: Handle): Promise<void> {
-    const user = await login({
-      userType: 2,
-      openid: profile.openid,
-      avatar: profile.headimgurl,
-      nickname: profile.nickname,
-    });
-    if (user?.id == null) {
-      done(false);
-      return;
-    }
-    void userInfoProvider.loginAuto(user);
-    showToast('绑定成功');
-    done(true);
-  }
-
-  private static async _loginSuccessIdPhoto(profile: Profile): Promise<void> {
-    const account = await loginIdPhoto({
-      code: 'wx',
-      account: profile.openid,
-      avatar: profile.headimgurl,
-      nickname: profile.nickname,
-    });
-    if (account) await userIdPhotoProvider.loginAuto(account);
+    loginWithIdentity(
+      'wechat',
+      { openid: profile.openid, avatar: profile.headimgurl, nickname: profile.nickname },
+      done,
+    );
   }
 
   /** Pays the server's pay map with WeChat Pay; without one nothing is asked and `callback` hears false. */
