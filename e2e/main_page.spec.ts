@@ -69,11 +69,14 @@ test.describe('ads with consent', () => {
       .toContain('跳过');
   });
 
-  test('the banner shows on the home page', async ({ page }) => {
+  test('the banner shows on the home page and its close area hides it', async ({ page }) => {
     await giveConsent(page);
     await page.goto('/');
     await page.getByTestId('standin-ad-skip').click({ timeout: 8000 });
     await expect(page.getByTestId('standin-ad-bannerAd')).toBeVisible();
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await expect(page.getByTestId('tt-banner-ad')).toHaveCount(0);
+    await expect(page.getByText('报考指南')).toBeVisible();
   });
 
   test('a return after longer than the allowed seconds shows the splash ad again', async ({ page }) => {
