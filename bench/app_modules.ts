@@ -41,6 +41,7 @@ export async function openAppModules({ mode, env = {} }: AppModulesOptions = {})
       configFile: false,
       root: new URL('..', import.meta.url).pathname,
       mode,
+      define: { __STANDIN__: 'true' },
       logLevel: 'silent',
       // No watcher: its crawl of the tree would compete with what a benchmark measures.
       server: { middlewareMode: true, ws: false, watch: null },

@@ -2,17 +2,19 @@
 // for reading, not a gate.
 import type { BenchResult } from './bench_result';
 import { run as answerRoad } from './answer_road.bench';
+import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
+import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
 
-const benches: (() => Promise<BenchResult[]>)[] = [answerRoad, database, startUp];
+const benches: (() => Promise<BenchResult[]>)[] = [answerRoad, database, startUp, openKnow, coldStart];
 
 for (const bench of benches) {
   for (const result of await bench()) {
     const verdict = result.ratio <= result.goal ? 'ok' : 'over goal';
     const baseline = result.baseline ?? 'its baseline';
     console.log(
-      `${result.name}: ${result.ratio.toFixed(1)}× of ${baseline} (goal ≤ ${result.goal}×) ${verdict}`,
+      `${result.name}: ${result.ratio.toFixed(2)}× of ${baseline} (goal ≤ ${result.goal}×) ${verdict}`,
     );
     console.log(`  ${result.detail}`);
   }

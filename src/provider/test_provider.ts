@@ -295,8 +295,11 @@ export class TestProvider extends ChangeNotifier {
     }
     const testType = this.testType;
     const subjectId = this.nowSubject?.id ?? null;
-    const stored = await this.dao.findQuestions(id, testType);
-    const groups = await getQuestions(id, testType);
+    // The stored rows and the answer card's groups are independent: the read overlaps the round trip.
+    const [stored, groups] = await Promise.all([
+      this.dao.findQuestions(id, testType),
+      getQuestions(id, testType),
+    ]);
     if (query !== this.queries.question) return null;
     if (stored.length > 0) {
       this.showQuestions(stored, groups);

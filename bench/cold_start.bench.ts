@@ -1,0 +1,214 @@
+// A cold start of the stand-in build in Chromium on a phone-slow CPU: navigation start to the main page's
+// first render and to the end of start-up, against the waits the start is made of by design (the launcher's
+// 100 ms and the splash page's 2 s). Also the gzipped JavaScript the browser received before the main page.
+import { chromium, type Browser, type BrowserContext, type Request } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import type { HostName } from '../standin/settings';
+import { startStandin, type Standin } from '../standin/server';
+import type { BenchResult } from './bench_result';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const fixedWaitsMs = 100 + 2000;
+const cpuSlowdown = 4;
+const rounds = 5;
+const jsGoalKb = 200;
+
+/** The build's variable for each stand-in host's address. */
+const addressVariables: Record<HostName, string> = {
+  main: 'VITE_MAIN_API_BASE',
+  idPhoto: 'VITE_ID_PHOTO_API_BASE',
+  files: 'VITE_FILE_HOST_BASE',
+  ad: 'VITE_AD_HOST_BASE',
+  wechat: 'VITE_WECHAT_API_BASE',
+  qq: 'VITE_QQ_API_BASE',
+};
+
+interface Start {
+  mainPageMs: number;
+  initDoneMs: number;
+  /** Gzipped bytes of the .js responses that had arrived when the main page rendered. */
+  jsBytes: number;
+  jsFiles: number;
+}
+
+interface Case {
+  name: string;
+  /** Prepares the stand-ins and the fresh context before the app is opened. */
+  prepare(standin: Standin, context: BrowserContext): Promise<void>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'first start, no consent',
+    prepare: async () => undefined,
+  },
+  {
+    name: 'consent stored, no splash slot',
+    prepare: async (standin, context) => {
+      standin.control.ads({ open: 'none' });
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.READ_AGGREMENT', 'true'));
+    },
+  },
+];
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * The stand-in build pointed at this run's stand-ins, built into `outDir`. The stand-ins listen on free
+ * ports, so a browser test run holding the usual ones is neither disturbed nor waited for.
+ */
+async function buildApp(standin: Standin, outDir: string): Promise<void> {
+  const saved = new Map(Object.values(addressVariables).map((name) => [name, process.env[name]]));
+  // Variables already in the environment take precedence over .env.development.
+  for (const [host, name] of Object.entries(addressVariables)) {
+    process.env[name] = standin.urls[host as HostName];
+  }
+  try {
+    await build({
+      root: projectRoot,
+      mode: 'development',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+const isScript = (request: Request) => /\.m?js$/.test(new URL(request.url()).pathname);
+
+async function coldStart(browser: Browser, appUrl: string, standin: Standin, start: Case): Promise<Start> {
+  standin.control.reset();
+  // A fresh context: no storage, no cache, as on a first launch of the installed app.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    reducedMotion: 'reduce',
+  });
+  try {
+    await start.prepare(standin, context);
+    const scripts: Promise<{ endsAt: number; bytes: number } | null>[] = [];
+    context.on('requestfinished', (request) => {
+      if (!isScript(request)) return;
+      scripts.push(
+        (async () => {
+          const response = await request.response();
+          if (!response) return null;
+          const timing = request.timing();
+          return {
+            endsAt: timing.startTime + timing.responseEnd,
+            bytes: gzipSync(await response.body()).length,
+          };
+        })().catch(() => null),
+      );
+    });
+    const page = await context.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(appUrl);
+    await page.waitForFunction(() => performance.getEntriesByName('velmora:init-done').length > 0, null, {
+      timeout: 30_000,
+    });
+    const marks = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      mainPage: performance.getEntriesByName('velmora:main-page')[0]?.startTime ?? NaN,
+      initDone: performance.getEntriesByName('velmora:init-done')[0]?.startTime ?? NaN,
+    }));
+    // A build that missed the stand-ins would still finish start-up, on failed requests.
+    if (standin.control.log({ host: 'main', path: '/educonfig/common/appStart' }).length !== 1) {
+      throw new Error('start-up did not reach the stand-in servers');
+    }
+    const shownAt = marks.origin + marks.mainPage;
+    const before = (await Promise.all(scripts)).filter(
+      (script): script is { endsAt: number; bytes: number } => script !== null && script.endsAt <= shownAt,
+    );
+    return {
+      mainPageMs: marks.mainPage,
+      initDoneMs: marks.initDone,
+      jsBytes: before.reduce((total, script) => total + script.bytes, 0),
+      jsFiles: before.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function results(start: Case, starts: Start[], version: string): BenchResult[] {
+  const setting = `Chromium ${version}, ${cpuSlowdown}× CPU slowdown, fresh context each; median of ${starts.length}`;
+  const timed = (what: string, ms: number[]): BenchResult => ({
+    name: `cold start, ${start.name}: to ${what}`,
+    ratio: median(ms) / fixedWaitsMs,
+    goal: 1.15,
+    baseline: 'the fixed waits (100 ms launcher + 2 s splash)',
+    detail: `${setting}: ${median(ms).toFixed(0)} ms (runs ${ms.map((each) => each.toFixed(0)).join(', ')})`,
+  });
+  const kb = median(starts.map((each) => each.jsBytes)) / 1024;
+  const files = median(starts.map((each) => each.jsFiles));
+  return [
+    timed(
+      'the main page',
+      starts.map((each) => each.mainPageMs),
+    ),
+    timed(
+      'start-up done',
+      starts.map((each) => each.initDoneMs),
+    ),
+    {
+      name: `cold start, ${start.name}: JavaScript before the main page`,
+      ratio: kb / jsGoalKb,
+      goal: 1,
+      baseline: `${jsGoalKb} KB`,
+      detail: `${kb.toFixed(1)} KB gzipped over ${files} .js responses received before the main page rendered`,
+    },
+  ];
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const standin = await startStandin({ randomPorts: true });
+  const outDir = await mkdtemp(join(tmpdir(), 'velmora-cold-start-'));
+  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    await buildApp(standin, outDir);
+    server = await preview({
+      root: projectRoot,
+      mode: 'development',
+      logLevel: 'warn',
+      build: { outDir },
+      // The web view's stand-in pages come from the app's own origin, as scripts/serve.ts serves them.
+      preview: { host: '127.0.0.1', port: 8730, strictPort: false, proxy: { '/pages': standin.urls.files } },
+    });
+    const appUrl = server.resolvedUrls?.local[0];
+    if (!appUrl) throw new Error('the preview server gave no address');
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    const version = browser.version();
+    // One start unrecorded: the browser's and the servers' own first-use costs are no part of the app's.
+    await coldStart(browser, appUrl, standin, cases[0]);
+    const all: BenchResult[] = [];
+    for (const start of cases) {
+      const starts: Start[] = [];
+      for (let i = 0; i < rounds; i++) starts.push(await coldStart(browser, appUrl, standin, start));
+      all.push(...results(start, starts, version));
+    }
+    return all;
+  } finally {
+    await browser?.close();
+    if (server) await new Promise((resolve) => server?.httpServer.close(resolve));
+    await standin.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,167 @@
+// What opening a knowledge point costs beyond its group request: testProvider.getQuestion of a point whose
+// 200 questions are stored (the database read in the browser's worker plus the group request to the
+// stand-in), against the same group request alone, in the same page.
+import { chromium } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import type { OpenKnowProbe } from '../e2e/pages/open_know_probe';
+import { mainOk } from '../standin/main_api';
+import { intParam } from '../standin/params';
+import { startStandin } from '../standin/server';
+import type { BenchResult } from './bench_result';
+
+const point = 90001;
+const perPoint = 200;
+const userId = 700001;
+const warmUp = 3;
+const rounds = 40;
+
+const phrases = [
+  '根据《中华人民共和国民法典》的规定',
+  '下列关于会计要素的表述中',
+  '企业在资产负债表日',
+  '应当按照公允价值计量',
+  '某公司2023年度实现净利润',
+  '以下哪一项不属于行政许可的范围',
+  '纳税人发生增值税应税行为',
+];
+const types = ['单选题', '多选题', '判断题'];
+
+const sentence = (from: number, count: number) =>
+  Array.from({ length: count }, (_, k) => phrases[(from + k) % phrases.length]).join('，') + '。';
+
+/** The point's question groups as the main API sends them: one group per type, in type order. */
+function pointGroups(itemId: number) {
+  return types.map((typeName, t) => {
+    const typeId = t + 1;
+    const numbers = Array.from({ length: perPoint }, (_, i) => i).filter((i) => i % types.length === t);
+    return {
+      id: itemId * 10 + typeId,
+      type_name: typeName,
+      type_id: typeId,
+      part: '',
+      question: numbers.map((i, index) => {
+        const options =
+          typeId === 3 ? ['正确', '错误'] : ['A', 'B', 'C', 'D'].map((_, k) => sentence(i + k, 1));
+        return {
+          id: itemId * 1000 + i,
+          parent_type_id: 0,
+          no: String(index + 1),
+          type_name: typeName,
+          select: options.map((option, k) => `<p>${String.fromCharCode(65 + k)}. ${option}</p>`).join(''),
+          level: 1 + (i % 3),
+          type_id: typeId,
+          is_submit: 0,
+          answer_res: `<p><strong>解析：</strong>${sentence(i, 4)}</p>`,
+          content: `<p>${sentence(i + 2, 3)}</p>`,
+          parent_no: '',
+          is_collect: 0,
+          select_num: options.length,
+          current: 0,
+          answer: typeId === 1 ? 'B' : typeId === 2 ? 'ACD' : 'A',
+          parent_id: 0,
+          parent_content: '',
+        };
+      }),
+    };
+  });
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const groups = pointGroups(point);
+  const standin = await startStandin({
+    randomPorts: true,
+    routes: {
+      main: {
+        // The stand-in's own bank holds a few questions a point; this point holds a full chapter's worth.
+        '/marvessa/exam/question': {
+          needsToken: true,
+          handle: ({ params }) => mainOk(intParam(params, 'itemId') === point ? groups : []),
+        },
+      },
+    },
+  });
+  const server = await createServer({
+    configFile: fileURLToPath(new URL('../e2e/pages/vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    server: { port: 8731, strictPort: false },
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const base = server.resolvedUrls?.local[0];
+    if (!base) throw new Error('the bench page server gave no address');
+    const url = new URL('open_know_probe.html', base);
+    for (const [host, address] of Object.entries(standin.urls)) url.searchParams.set(host, address);
+    url.searchParams.set('userId', String(userId));
+    url.searchParams.set('token', standin.control.issueToken('main', userId));
+    const page = await browser.newPage();
+    await page.goto(url.href);
+    await page.waitForFunction(() => 'openKnowProbe' in window);
+
+    // Every round runs in the page, so only the page's own clock is read; the two roads alternate so
+    // drift in the machine's speed touches both alike.
+    const times = await page.evaluate(
+      async ({ point, warmUp, rounds }) => {
+        // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+        const probe: OpenKnowProbe = window.openKnowProbe;
+        const stored = await probe.setUp(point);
+        const open: number[] = [];
+        const alone: number[] = [];
+        const read: number[] = [];
+        let shown = { questions: 0, cardEntries: 0 };
+        let sent = 0;
+        let readBack = 0;
+        for (let i = 0; i < warmUp + rounds; i++) {
+          let start = performance.now();
+          shown = await probe.open(point);
+          const openMs = performance.now() - start;
+          start = performance.now();
+          sent = await probe.groupsAlone(point);
+          const aloneMs = performance.now() - start;
+          start = performance.now();
+          readBack = await probe.readAlone(point);
+          const readMs = performance.now() - start;
+          if (i >= warmUp) {
+            open.push(openMs);
+            alone.push(aloneMs);
+            read.push(readMs);
+          }
+        }
+        return { stored, shown, sent, readBack, open, alone, read };
+      },
+      { point, warmUp, rounds },
+    );
+    const counts = [times.stored, times.shown.questions, times.shown.cardEntries, times.sent, times.readBack];
+    if (counts.some((count) => count !== perPoint)) {
+      throw new Error(
+        `stored ${times.stored}, opened ${times.shown.questions} with ${times.shown.cardEntries} on the ` +
+          `answer card, the request alone gave ${times.sent}, the read alone ${times.readBack}: ` +
+          `each should be ${perPoint}`,
+      );
+    }
+    const openMs = median(times.open);
+    const aloneMs = median(times.alone);
+    return [
+      {
+        name: `opening a knowledge point (getQuestion of ${perPoint} stored questions)`,
+        ratio: openMs / aloneMs,
+        goal: 1.3,
+        baseline: 'its group request alone',
+        detail:
+          `Chromium ${browser.version()}, OPFS pool in a worker, stand-in on loopback; median of ${rounds}: ` +
+          `open ${openMs.toFixed(2)} ms, group request alone ${aloneMs.toFixed(2)} ms, ` +
+          `database read alone ${median(times.read).toFixed(2)} ms`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+    await standin.close();
+  }
+}
