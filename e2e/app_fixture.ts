@@ -5,9 +5,11 @@ import { controlClient, type ControlClient } from '../standin/control_client';
 export const standin: ControlClient = controlClient('http://127.0.0.1:8713');
 
 export const test = base.extend<{ standin: ControlClient }>({
-  standin: async ({}, use) => {
+  // Playwright reads the fixtures a fixture needs from its first parameter's pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  standin: async ({}, provide) => {
     await standin.reset();
-    await use(standin);
+    await provide(standin);
   },
 });
 

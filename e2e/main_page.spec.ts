@@ -24,6 +24,9 @@ test.describe('the main page', () => {
     page,
     standin,
   }) => {
+    // Consent was given on an earlier run, and no splash ad stands in the way.
+    await giveConsent(page);
+    await standin.ads({ open: 'none' });
     await page.goto('/');
     await startedUp(page);
     await page.getByRole('button', { name: '点击签到' }).click();
@@ -43,7 +46,9 @@ test.describe('the main page', () => {
     expect((starts[1].params as { token: string }).token).not.toBe('0');
   });
 
-  test('a tapped tab is marked and shows its place', async ({ page }) => {
+  test('a tapped tab is marked and shows its place', async ({ page, standin }) => {
+    await giveConsent(page);
+    await standin.ads({ open: 'none' });
     await page.goto('/');
     const home = page.getByRole('tab', { name: '首页' });
     await expect(home).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });

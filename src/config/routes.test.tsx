@@ -4,10 +4,12 @@ import { AdEntity } from '../model/ad/ad_entity';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page';
+import { LoginPage } from '../ui/mine/login_page';
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute } from './routes';
 
 const webPage = '/ui/common/SimpleWebViewPage';
 const splashPage = '/ui/ads/openscreenad/OpenScreenAdPage';
+const loginPage = '/ui/mine/LoginPage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props]; null for no route. */
@@ -65,7 +67,11 @@ describe('onGenerateRoute', () => {
     ['splash ad, a list in place of the map', splashPage, [true], null],
     ['name differing in case', '/ui/mainPage', undefined, null],
     ['unknown name', '/ui/Nowhere', undefined, null],
-    ['a later page of the table', '/ui/mine/LoginPage', { canBack: false }, null],
+    ['login page, no argument', loginPage, undefined, [LoginPage, { canBack: true }]],
+    ['login page, empty map', loginPage, {}, [LoginPage, { canBack: true }]],
+    ['login page, canBack false', loginPage, { canBack: false }, [LoginPage, { canBack: false }]],
+    ['login page, canBack missing from a map', loginPage, { other: 1 }, [LoginPage, { canBack: null }]],
+    ['login page, canBack a text', loginPage, { canBack: 'false' }, null],
   ])('%s', (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(built(name, args)).toEqual(expected);

@@ -3,6 +3,7 @@ import { AdEntity } from '../model/ad/ad_entity';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page';
+import { LoginPage } from '../ui/mine/login_page';
 import {
   NavigatorState,
   PageRoute,
@@ -130,6 +131,13 @@ const routeTable: readonly RouteRow[] = [
       const needPop = map ? (valueAt(map, 'needPop', 'a bool', isBool) ?? false) : false;
       const adModel = map ? valueAt(map, 'adModel', 'an AdEntity', isAdEntity) : null;
       return <OpenScreenAdPage needPop={needPop} adModel={adModel} />;
+    },
+  },
+  {
+    name: '/ui/mine/LoginPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return <LoginPage canBack={map ? valueAt(map, 'canBack', 'a bool', isBool) : true} />;
     },
   },
 ];

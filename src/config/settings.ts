@@ -40,4 +40,13 @@ export const settings = {
   serviceQQ: text('VITE_SERVICE_QQ'),
   adViewName: text('VITE_AD_VIEW_NAME'),
   requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '300000')),
+  /** The user agreement page; a relative address is a page the app serves itself. */
+  userAgreementUrl: text('VITE_USER_AGREEMENT_URL'),
+  /** The privacy policy page; a relative address is a page the app serves itself. */
+  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
 };
+
+/** A page address of the settings as the web page opens it: a relative one resolves against the app's origin. */
+export function pageAddress(address: string): string {
+  return new URL(address, window.location.origin).href;
+}

@@ -84,11 +84,22 @@ describe('daily sign-in', () => {
     ]);
   });
 
-  it('signs a day once however often it is tapped', async () => {
-    await Promise.all([provider().signUp(), provider().signUp()]);
-    await provider().signUp();
+  it('signs a day once however often it is tapped, and answers whether today is stored', async () => {
+    expect(await Promise.all([provider().signUp(), provider().signUp()])).toEqual([true, true]);
+    expect(await provider().signUp()).toBe(false);
     expect(provider().userInfo!.signScore).toBe(350);
     expect(await (await app.database()).accountDao.findSignInById(provider().userInfo!.id!)).toHaveLength(1);
+  });
+
+  it('answers false without an account, and rejects when the rows cannot be stored', async () => {
+    const user = provider().userInfo;
+    provider().userInfo = null;
+    expect(await provider().signUp()).toBe(false);
+    provider().userInfo = user;
+    vi.spyOn(app.Global.instance.database, 'transaction').mockRejectedValueOnce(new Error('disk full'));
+    await expect(provider().signUp()).rejects.toThrow('disk full');
+    expect(provider().signInMap.size).toBe(0);
+    expect(await provider().signUp()).toBe(true);
   });
 
   it('shows yesterday’s streak until today is signed', async () => {

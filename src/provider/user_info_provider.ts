@@ -35,7 +35,8 @@ export class UserInfoProvider extends ChangeNotifier {
   userInfo: UserInfo | null = null;
   signInMap = new Map<string, SignIn>();
   signInDays = 0;
-  private signing = false;
+  /** The sign-in being stored; a call meanwhile shares it. */
+  private signing: Promise<boolean> | null = null;
 
   /** Start-up login (`isStart`), guest login (no user) or adoption of a logged-in account. */
   async loginAuto(user: UserInfo | null, { isStart = false }: { isStart?: boolean } = {}): Promise<void> {
@@ -75,28 +76,34 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /**
    * Signs today in. The rows of the streak and the day's points are stored in one transaction, so a day is
-   * never signed without its points; a second tap while one runs does nothing.
+   * never signed without its points. Answers whether today's sign-in has been stored (by this call or by
+   * the one running, which a call meanwhile shares); false without an account or with today signed
+   * already. A storage failure rejects.
    */
-  async signUp(): Promise<void> {
+  signUp(): Promise<boolean> {
+    if (this.signing) return this.signing;
     const user = this.userInfo;
     const date = today();
-    if (this.signing || user?.id == null || this.signInMap.has(date)) return;
-    this.signing = true;
-    try {
-      const yesterday = this.signInMap.get(dayBefore(date));
-      const row = new SignIn({ uid: user.id, date, startDate: yesterday?.startDate ?? date, endDate: date });
-      const days = streakDays(new Map([[date, row]]), date);
-      const scored = new UserInfo({ ...user, signScore: user.signScore + dayPoints(days) });
-      await Global.instance.database.transaction(async ({ accountDao }) => {
-        if (yesterday) await accountDao.updateSign(new SignIn({ ...yesterday, endDate: null }));
-        await accountDao.insertSignIn(row);
-        await accountDao.updateUser(scored);
-      });
-      user.signScore = scored.signScore;
-      await this.updateSignIn();
-    } finally {
-      this.signing = false;
-    }
+    if (user?.id == null || this.signInMap.has(date)) return Promise.resolve(false);
+    this.signing = this.storeSignIn(user, user.id, date).finally(() => {
+      this.signing = null;
+    });
+    return this.signing;
+  }
+
+  private async storeSignIn(user: UserInfo, uid: number, date: string): Promise<boolean> {
+    const yesterday = this.signInMap.get(dayBefore(date));
+    const row = new SignIn({ uid, date, startDate: yesterday?.startDate ?? date, endDate: date });
+    const days = streakDays(new Map([[date, row]]), date);
+    const scored = new UserInfo({ ...user, signScore: user.signScore + dayPoints(days) });
+    await Global.instance.database.transaction(async ({ accountDao }) => {
+      if (yesterday) await accountDao.updateSign(new SignIn({ ...yesterday, endDate: null }));
+      await accountDao.insertSignIn(row);
+      await accountDao.updateUser(scored);
+    });
+    user.signScore = scored.signScore;
+    await this.updateSignIn();
+    return true;
   }
 
   /** Spends the points of a preview video; false when there are too few. */

@@ -5,6 +5,7 @@ import { useBackRule } from '../config/routes';
 import { exitApp, onLifecycle } from '../platform/app_lifecycle';
 import { mainPageProvider } from '../provider/main_page_provider';
 import { useWatch } from '../utils/change_notifier';
+import { Dialogs } from '../utils/widget/dialogs';
 import { AdManager } from './ads/ad_manager';
 import { HomePage } from './home/home_page';
 import styles from './main_page.module.css';
@@ -37,6 +38,8 @@ async function init(): Promise<void> {
   started = true;
   await Global.instance.init();
   performance.mark('velmora:init-done');
+  // Every start-up request has gone out before the consent pop-up shows.
+  setTimeout(() => void Dialogs.showPrivacyDialog(), 100);
 }
 
 /** The five tabs under one bar; it starts the shared state and hands the app's lifecycle to the ads. */

@@ -1,0 +1,218 @@
+import { useRef, type ReactNode } from 'react';
+import { Global } from '../../config/global';
+import { navigatorKey, showPopup, type PopupHandle } from '../../config/routes';
+import { pageAddress, settings } from '../../config/settings';
+import { exitApp } from '../../platform/app_lifecycle';
+import { getPackageInfo } from '../../platform/package_info';
+import { umengSdk } from '../../platform/umeng';
+import { AdManager } from '../../ui/ads/ad_manager';
+import { initUmeng } from '../bridge';
+import { QQManager } from '../manager/qq_manager';
+import { WeChatManager } from '../manager/wechat_manager';
+import type { PopupAlignment } from './navigator';
+import { useOneTap } from './one_tap';
+import styles from './dialogs.module.css';
+
+/**
+ * A button's action. Returning nothing lets the dialog close itself after it; returning a value (a
+ * pending operation, as every async function returns) keeps it open, and closing it is the action's task.
+ */
+export type DialogAction = () => unknown;
+
+export interface OperatorDialogOptions {
+  icon?: string | null;
+  content?: string | null;
+  contentWidget?: ReactNode;
+  left?: string | null;
+  right?: string | null;
+  fLeft?: DialogAction | null;
+  fRight?: DialogAction | null;
+  /** Default 'bottom'. */
+  gravity?: PopupAlignment | null;
+  /** The back key closes the dialog; default true. */
+  clickBackDismiss?: boolean | null;
+  /** A tap outside the card closes the dialog; default true. */
+  clickOutDismiss?: boolean | null;
+}
+
+const splashAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
+const webPageRoute = '/ui/common/SimpleWebViewPage';
+
+function OperatorDialog({ options, handle }: { options: OperatorDialogOptions; handle: PopupHandle }) {
+  const { icon, content, contentWidget, left, right, fLeft, fRight } = options;
+  const tap = (action: DialogAction | null | undefined) => {
+    if (action?.() === undefined) void handle.dismiss();
+  };
+  return (
+    <div className={styles.card} role="dialog">
+      {icon && <img src={icon} alt="" className={styles.icon} />}
+      {content && <p className={styles.content}>{content}</p>}
+      {contentWidget}
+      <div className={styles.buttons}>
+        {left && (
+          <button type="button" className={styles.outlined} onClick={() => tap(fLeft)}>
+            {left}
+          </button>
+        )}
+        {right && (
+          <button type="button" className={styles.filled} onClick={() => tap(fRight)}>
+            {right}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function NormalProgress() {
+  return (
+    <div className={styles.progress} role="progressbar" aria-label="加载中">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+/** Opens one of the policy pages over whatever shows, the consent pop-up included. */
+const openPolicyPage = (address: string): Promise<unknown> =>
+  navigatorKey.pushNamed(webPageRoute, { title: '', url: pageAddress(address) });
+
+const explanation = [
+  '1、存储权限：用于存储应用收集的数据，以便离线使用和提升加载速度；',
+  '2、设备及日志信息：我们会收集您的设备信息（Android ID、运营商信息、已安装应用列表、设备型号、系统版本、应用版本、网络服务商、网络状态、IP地址、MAC地址、IMEI、SIM卡IMSI及位置信息），用于统计使用情况、定位错误以及保障应用的稳定与安全；',
+  '3、我们会采取严格的措施保护您的个人信息，未经您的同意，我们不会从第三方获取、共享或向其提供您的信息；',
+  '4、您可以访问、更正、删除您的个人信息，我们也为您提供注销账户、投诉举报的渠道；',
+  '5、第三方SDK会通过GPS和网络收集您的粗略位置信息，用于广告投放与归因；',
+  '6、网络权限：用于数据更新、登录注册以及提交意见反馈。',
+];
+
+function PrivacyCard({ appName, onAgree }: { appName: string; onAgree: () => Promise<void> }) {
+  const once = useOneTap();
+  // Agreeing is final for the pop-up: a second tap while it closes does nothing.
+  const agreed = useRef(false);
+  const agree = () => {
+    if (agreed.current) return;
+    agreed.current = true;
+    void onAgree();
+  };
+  const link = (label: string, address: string) => (
+    <button type="button" className={styles.link} onClick={() => once(() => openPolicyPage(address))}>
+      {label}
+    </button>
+  );
+  return (
+    <div className={`${styles.card} ${styles.privacy}`} role="dialog" aria-label="温馨提示">
+      <h2 className={styles.title}>温馨提示</h2>
+      <div className={styles.terms}>
+        <p>
+          {`尊敬的用户您好，欢迎使用${appName}！我们非常重视您的个人隐私和个人信息保护，所以在您使用前，请认真阅读`}
+          {link('《用户协议》', settings.userAgreementUrl)}和{link('《隐私政策》', settings.privacyPolicyUrl)}
+          ，在您阅读及同意所有条款后，方可开始使用本软件。
+        </p>
+        <p>现向您做如下说明：</p>
+        {explanation.map((line) => (
+          <p key={line}>{line}</p>
+        ))}
+        <p>
+          如您同意以上内容，请点击“同意”开始使用我们的产品和服务。上述权限以及摄像头、麦克风、相册、存储空间、GPS、日历等敏感权限均不会默认开启。
+        </p>
+      </div>
+      <button type="button" className={styles.agree} onClick={agree}>
+        同意并继续
+      </button>
+      <button type="button" className={styles.refuse} onClick={showRefusal}>
+        不同意
+      </button>
+    </div>
+  );
+}
+
+/** Over the consent pop-up: leave the app, or go back to read the terms. */
+function showRefusal(): void {
+  Dialogs.showOperatorDialog({
+    content:
+      '您需要同意《用户协议》和《隐私政策》才能继续使用此APP\n如您不同意，很遗憾我们将无法为您继续提供服务',
+    left: '退出应用',
+    fLeft: () => void exitApp(),
+    right: '查看协议',
+  });
+}
+
+let sdkStart: Promise<void> | undefined;
+
+/** Starts the outside SDKs once per run, whichever road asks and however often. */
+function startSdks(): Promise<void> {
+  sdkStart ??= (async () => {
+    void WeChatManager.initWechat();
+    void QQManager.initConfig();
+    try {
+      await initUmeng();
+    } catch (error) {
+      // Without its native side the analytics SDK is not started; the others stay started.
+      console.log(`initUmeng失败=====>${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    const key = settings.umengAppKey;
+    void umengSdk()
+      .then((umeng) => umeng.init({ androidAppKey: key, iosAppKey: key, channel: Global.instance.channel }))
+      .catch((error: unknown) => console.log(`友盟启动失败=====>${String(error)}`));
+  })();
+  return sdkStart;
+}
+
+/** Every pop-up of the app. Each is an entry of the navigator's stack and closes only its own entry. */
+export class Dialogs {
+  /** The last progress pop-up shown; a closed one is replaced by the next. */
+  private static _normalProgress: PopupHandle | null = null;
+
+  /** The two-button dialog: icon, text, extra content and up to two buttons, at the bottom unless told. */
+  static showOperatorDialog(options: OperatorDialogOptions = {}): PopupHandle {
+    const { handle } = showPopup({
+      render: (own) => <OperatorDialog options={options} handle={own} />,
+      alignment: options.gravity ?? 'bottom',
+      backDismissible: options.clickBackDismiss ?? true,
+      barrierDismissible: options.clickOutDismiss ?? true,
+    });
+    return handle;
+  }
+
+  /** The one progress pop-up; null (and nothing shown) while one already shows. */
+  static showNormalProgress(): PopupHandle | null {
+    if (Dialogs._normalProgress?.showing) return null;
+    Dialogs._normalProgress = showPopup({ render: () => <NormalProgress /> }).handle;
+    return Dialogs._normalProgress;
+  }
+
+  /** Closes the progress pop-up when it still shows; completes once it has gone. */
+  static async dismissNormalProgress(): Promise<void> {
+    await Dialogs._normalProgress?.dismiss();
+  }
+
+  /**
+   * With consent stored, starts the outside SDKs and shows nothing; otherwise shows the consent pop-up,
+   * which neither the back key nor a tap outside closes, and completes with its handle.
+   */
+  static async showPrivacyDialog(): Promise<PopupHandle | null> {
+    if (Global.instance.isReadAggrement) {
+      await startSdks();
+      return null;
+    }
+    const { appName } = await getPackageInfo();
+    const agree = async (own: PopupHandle) => {
+      const global = Global.instance;
+      global.isReadAggrement = true;
+      void global.preferences
+        .setBool('READ_AGGREMENT', true)
+        .catch((error: unknown) => console.log(`同意隐私政策保存失败=====>${String(error)}`));
+      await own.dismiss();
+      void navigatorKey.pushNamed(splashAdRoute, { needPop: true, adModel: AdManager.openScreenAdModel });
+      await startSdks();
+    };
+    const { handle } = showPopup({
+      render: (own) => <PrivacyCard appName={appName} onAgree={() => agree(own)} />,
+      alignment: 'center',
+      backDismissible: false,
+      barrierDismissible: false,
+    });
+    return handle;
+  }
+}
