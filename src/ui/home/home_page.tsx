@@ -4,6 +4,7 @@ import { navigatorKey } from '../../config/routes';
 import { mainPageProvider } from '../../provider/main_page_provider';
 import { today, userInfoProvider } from '../../provider/user_info_provider';
 import { useWatch } from '../../utils/change_notifier';
+import { showToast } from '../../utils/widget/toast';
 import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
 import { TTBannerAd } from '../ads/tt_banner_ad';
 import { tabs } from '../main_page';
@@ -12,6 +13,14 @@ import { signedStripDays } from './sign_strip';
 
 /** Whether today's row is in the sign-in map; what the badge and the sign-in row rebuild on. */
 const useSignedToday = (): boolean => useWatch(userInfoProvider, (p) => p.signInMap.has(today()));
+
+/** Signs today in; a sign-in that could not be stored says so instead of passing for signed. */
+function signUp(): void {
+  userInfoProvider.signUp().catch((error: unknown) => {
+    console.log(`签到失败=====>${error instanceof Error ? error.message : String(error)}`);
+    showToast('签到失败，请稍后重试');
+  });
+}
 
 /** Switches to a tab, once its area is part of the app; until then the menu does nothing. */
 function openTab(index: number): void {
@@ -67,7 +76,7 @@ function SignBadge() {
         type="button"
         className={styles.badgeText}
         onClick={() => {
-          if (!signed) void userInfoProvider.signUp();
+          if (!signed) signUp();
         }}
       >
         {signed ? '已签到' : '签到'}
@@ -81,7 +90,7 @@ function SignState() {
   const days = useWatch(userInfoProvider, (p) => p.signInDays);
   if (!signed) {
     return (
-      <button type="button" className={styles.signButton} onClick={() => void userInfoProvider.signUp()}>
+      <button type="button" className={styles.signButton} onClick={signUp}>
         点击签到
       </button>
     );
