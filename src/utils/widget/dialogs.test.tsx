@@ -132,6 +132,18 @@ describe('the operator dialog', () => {
     await act(() => handle.dismiss());
     expect(names()).toEqual(['/', '/ui/Other']);
   });
+
+  it('is covered by the splash ad pushed on a return to the app, and shown again when that closes', async () => {
+    const { nav, names, Dialogs } = await app();
+    const handle = shown(() => Dialogs.showOperatorDialog({ content: '内容' }));
+    act(() => void nav.pushNamed('/ui/ads/openscreenad/OpenScreenAdPage', { needPop: true }));
+    expect(names()).toEqual(['/', 'popup', '/ui/ads/openscreenad/OpenScreenAdPage']);
+    const splash = nav.routes.at(-1)!;
+    await act(async () => nav.removeRoute(splash));
+    expect(names()).toEqual(['/', 'popup']);
+    expect(handle.showing).toBe(true);
+    expect(screen.getByText('内容')).toBeTruthy();
+  });
 });
 
 describe('the progress pop-up', () => {
