@@ -5,11 +5,14 @@ import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page';
 import { LoginPage } from '../ui/mine/login_page';
+import { AddSubjectPage } from '../ui/test/add_subject_page';
+import { PagePage } from '../ui/test/page_page';
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute } from './routes';
 
 const webPage = '/ui/common/SimpleWebViewPage';
 const splashPage = '/ui/ads/openscreenad/OpenScreenAdPage';
 const loginPage = '/ui/mine/LoginPage';
+const papers = '/ui/test/PagePage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props]; null for no route. */
@@ -72,6 +75,11 @@ describe('onGenerateRoute', () => {
     ['login page, canBack false', loginPage, { canBack: false }, [LoginPage, { canBack: false }]],
     ['login page, canBack missing from a map', loginPage, { other: 1 }, [LoginPage, { canBack: null }]],
     ['login page, canBack a text', loginPage, { canBack: 'false' }, null],
+    ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],
+    ['paper list, past papers', papers, { classNum: 2 }, [PagePage, { classNum: 2 }]],
+    ['paper list, map absent', papers, undefined, null],
+    ['paper list, classNum missing', papers, {}, null],
+    ['paper list, classNum a text', papers, { classNum: '2' }, null],
   ])('%s', (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(built(name, args)).toEqual(expected);

@@ -3,6 +3,8 @@ import { AdEntity } from '../model/ad/ad_entity';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page';
+import { AddSubjectPage } from '../ui/test/add_subject_page';
+import { PagePage } from '../ui/test/page_page';
 import { LoginPage } from '../ui/mine/login_page';
 import {
   NavigatorState,
@@ -99,6 +101,7 @@ function valueAt<T>(
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isAdEntity = (value: unknown): value is AdEntity => value instanceof AdEntity;
 
 interface RouteRow {
@@ -138,6 +141,15 @@ const routeTable: readonly RouteRow[] = [
     page: (args) => {
       const map = optionalMap(args);
       return <LoginPage canBack={map ? valueAt(map, 'canBack', 'a bool', isBool) : true} />;
+    },
+  },
+  { name: '/ui/test/AddSubjectPage', page: () => <AddSubjectPage /> },
+  {
+    name: '/ui/test/PagePage',
+    page: (args) => {
+      const classNum = valueAt(requiredMap(args), 'classNum', 'an int', isInt);
+      if (classNum === null) throw new RouteArgumentError('"classNum" is required');
+      return <PagePage classNum={classNum} />;
     },
   },
 ];

@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { navigatorKey } from '../../config/routes';
+import { testProvider, testRiverpod } from '../../provider/test_provider';
+import { useWatch } from '../../utils/change_notifier';
+import { commonBar } from '../../utils/widget/common_widget';
+import { useOneTap } from '../../utils/widget/one_tap';
+import styles from './entry_score_page.module.css';
+
+/** A server's address is opened only as a web page; anything else is no page at all. */
+function webAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The provinces' entry-score pages, one cell each, in the server's order. */
+export function EntryScorePage() {
+  useEffect(() => void testProvider.getEntry(), []);
+  const entryScore = useWatch(testRiverpod, (p) => p.entryScore);
+  const once = useOneTap();
+
+  const open = (title: string, value: unknown) => {
+    const url = webAddress(value);
+    if (url === null) {
+      console.log(`录取分数 ${title}: not a web address`);
+      return;
+    }
+    once(() => navigatorKey.pushNamed('/ui/common/SimpleWebViewPage', { title, url }));
+  };
+
+  return (
+    <div className={styles.page}>
+      {commonBar({ title: '录取分数' })}
+      <div className={styles.grid}>
+        {Object.entries(entryScore ?? {}).map(([title, value]) => (
+          <button key={title} type="button" className={styles.cell} onClick={() => open(title, value)}>
+            {title}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

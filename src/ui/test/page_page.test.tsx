@@ -1,0 +1,126 @@
+// The paper list with the app started against the stand-in servers, whose question answers a test may hold.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MainHandler } from '../../../standin/main_api';
+import { routes } from '../../../standin/routes';
+import type { Standin } from '../../../standin/server';
+import { Global } from '../../config/global';
+import { navigatorKey } from '../../config/routes';
+import { testProvider } from '../../provider/test_provider';
+import { startTestStandin } from '../../utils/net/net_test_kit';
+import { Navigator, PageRoute, type NavigatorConfig } from '../../utils/widget/navigator';
+import { PagePage } from './page_page';
+
+const questionPath = '/marvessa/exam/question';
+const scorePath = '/marvessa/exam/exam-score';
+const held = new Map<string, Promise<void>>();
+/** Holds the next answer of `path` until the returned function is called. */
+function hold(path: string): () => void {
+  let release = () => {};
+  held.set(path, new Promise((resolve) => (release = resolve)));
+  return release;
+}
+const holdable = (path: string): MainHandler => ({
+  needsToken: true,
+  handle: async (request) => {
+    const wait = held.get(path);
+    held.delete(path);
+    await wait;
+    return routes.main[path].handle(request);
+  },
+});
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startTestStandin({
+    routes: { main: { [questionPath]: holdable(questionPath), [scorePath]: holdable(scorePath) } },
+  });
+  await Global.instance.init();
+  await waitFor(() => expect(testProvider.nowSubject?.title).toBe('语文'));
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const pages: Record<string, (args: unknown) => ReactElement> = {
+  '/ui/test/PagePage': (args) => <PagePage classNum={(args as { classNum: number }).classNum} />,
+  '/ui/test/AnswerQuestionPage': () => <p>answering</p>,
+};
+const config: NavigatorConfig = {
+  routes: { '/': () => <p>tab</p> },
+  onGenerateRoute: (name, args) => {
+    const page = pages[name];
+    return page ? new PageRoute({ name, arguments: args }, () => page(args), 0) : null;
+  },
+};
+const asked = () => standin.control.log({ host: 'main', path: questionPath }).length;
+const names = () => navigatorKey.routes.map((entry) => entry.name);
+const progressShown = () => screen.queryByRole('progressbar') !== null;
+
+async function openPapers(classNum: number): Promise<void> {
+  render(<Navigator navigator={navigatorKey} config={config} />);
+  void navigatorKey.pushNamed('/ui/test/PagePage', { classNum });
+  await screen.findByRole('heading', { name: classNum === 2 ? '历年真题' : '模拟练习' });
+}
+const startButtons = () => screen.getAllByRole('button', { name: '做题' });
+
+describe('the paper list', () => {
+  it.each([
+    [1, '模拟练习', ['语文模拟练习（一）', '语文模拟练习（二）']],
+    [2, '历年真题', ['高起点《语文》历年考点精练（2024年）', '高起点《语文》历年考点精练（2023年）']],
+    [7, '模拟练习', []],
+  ])('classNum %i is titled "%s" and lists the subject’s papers', async (classNum, _title, papers) => {
+    await openPapers(classNum);
+    await waitFor(() => expect(testProvider.nowPages).not.toBeNull());
+    for (const paper of papers) expect(screen.getByText(paper)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: '做题' })).toHaveLength(papers.length);
+  });
+
+  it('"做题" tapped twice opens the paper once, blank, once its questions and points table are in', async () => {
+    await openPapers(1);
+    await screen.findByText('语文模拟练习（一）');
+    const releaseQuestions = hold(questionPath);
+    const releaseScores = hold(scorePath);
+    const before = asked();
+    fireEvent.click(startButtons()[0]);
+    fireEvent.click(startButtons()[0]);
+    expect(progressShown()).toBe(true);
+    expect(testProvider).toMatchObject({ testType: 2, testIndex: 0, testRight: 0 });
+    expect(testProvider.nowTestPage?.name).toBe('语文模拟练习（一）');
+    releaseQuestions();
+    await waitFor(() => expect(testProvider.questions?.length).toBe(17));
+    expect(names()).not.toContain('/ui/test/AnswerQuestionPage');
+    expect(progressShown()).toBe(true);
+    releaseScores();
+    await waitFor(() => expect(names()).toEqual(['/', '/ui/test/PagePage', '/ui/test/AnswerQuestionPage']));
+    expect(progressShown()).toBe(false);
+    expect(asked() - before).toBe(1);
+    expect(testProvider.scoreMap?.size).toBeGreaterThan(0);
+
+    // An answer of this attempt is stored; the next attempt starts blank all the same.
+    const [first] = testProvider.questions!;
+    testProvider.judgeQuestion(first, first.answer ?? 'A');
+    navigatorKey.pop();
+    await waitFor(() => expect(names()).toEqual(['/', '/ui/test/PagePage']));
+    fireEvent.click(startButtons()[0]);
+    await waitFor(() => expect(names()).toEqual(['/', '/ui/test/PagePage', '/ui/test/AnswerQuestionPage']));
+    expect(testProvider.questions?.[0].id).toBe(first.id);
+    expect(testProvider.questions?.every((q) => q.myanswer === null && q.result === null)).toBe(true);
+    expect(testProvider).toMatchObject({ testRight: 0, testWrong: 0, testScore: 0, testIndex: 0 });
+  });
+
+  it('closing the progress pop-up cancels the opening, and "做题" works again', async () => {
+    await openPapers(1);
+    await screen.findByText('语文模拟练习（二）');
+    const release = hold(questionPath);
+    fireEvent.click(startButtons()[1]);
+    expect(progressShown()).toBe(true);
+    await navigatorKey.maybePop();
+    await waitFor(() => expect(progressShown()).toBe(false));
+    fireEvent.click(startButtons()[1]);
+    release();
+    await waitFor(() => expect(names()).toEqual(['/', '/ui/test/PagePage', '/ui/test/AnswerQuestionPage']));
+  });
+});
