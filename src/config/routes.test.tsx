@@ -6,6 +6,9 @@ import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page';
 import { LoginPage } from '../ui/mine/login_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
+import { EntryScorePage } from '../ui/test/entry_score_page';
+import { GuidePage } from '../ui/test/guide_page';
+import { SchoolPage } from '../ui/test/school_page';
 import { PagePage } from '../ui/test/page_page';
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute } from './routes';
 
@@ -13,6 +16,7 @@ const webPage = '/ui/common/SimpleWebViewPage';
 const splashPage = '/ui/ads/openscreenad/OpenScreenAdPage';
 const loginPage = '/ui/mine/LoginPage';
 const papers = '/ui/test/PagePage';
+const guide = '/ui/test/GuidePage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props]; null for no route. */
@@ -76,6 +80,11 @@ describe('onGenerateRoute', () => {
     ['login page, canBack missing from a map', loginPage, { other: 1 }, [LoginPage, { canBack: null }]],
     ['login page, canBack a text', loginPage, { canBack: 'false' }, null],
     ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],
+    ['guide, no argument', guide, undefined, [GuidePage, { section: 'Velmora简介' }]],
+    ['guide, a section', guide, '考试时间', [GuidePage, { section: '考试时间' }]],
+    ['guide, a map in place of the text', guide, { section: '考试时间' }, null],
+    ['schools', '/ui/test/SchoolPage', undefined, [SchoolPage, {}]],
+    ['entry scores', '/ui/test/EntryScorePage', undefined, [EntryScorePage, {}]],
     ['paper list, past papers', papers, { classNum: 2 }, [PagePage, { classNum: 2 }]],
     ['paper list, map absent', papers, undefined, null],
     ['paper list, classNum missing', papers, {}, null],

@@ -4,7 +4,10 @@ import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
+import { EntryScorePage } from '../ui/test/entry_score_page';
+import { defaultGuideSection, GuidePage } from '../ui/test/guide_page';
 import { PagePage } from '../ui/test/page_page';
+import { SchoolPage } from '../ui/test/school_page';
 import { LoginPage } from '../ui/mine/login_page';
 import {
   NavigatorState,
@@ -143,7 +146,18 @@ const routeTable: readonly RouteRow[] = [
       return <LoginPage canBack={map ? valueAt(map, 'canBack', 'a bool', isBool) : true} />;
     },
   },
+  {
+    name: '/ui/test/GuidePage',
+    page: (args) => {
+      if (args !== undefined && args !== null && !isText(args)) {
+        throw new RouteArgumentError(`a text is expected, not ${typeName(args)}`);
+      }
+      return <GuidePage section={args ?? defaultGuideSection} />;
+    },
+  },
   { name: '/ui/test/AddSubjectPage', page: () => <AddSubjectPage /> },
+  { name: '/ui/test/SchoolPage', page: () => <SchoolPage /> },
+  { name: '/ui/test/EntryScorePage', page: () => <EntryScorePage /> },
   {
     name: '/ui/test/PagePage',
     page: (args) => {

@@ -44,3 +44,14 @@ export const baseTextStyle = {
   color: '#333333',
   fontSize: 'calc(30 * var(--sp))',
 } as const satisfies CSSProperties;
+
+/** `value` when it is an http: or https: address, else null: the only addresses the app opens. */
+export function webAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || !value) return null;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:' ? value : null;
+  } catch {
+    return null;
+  }
+}

@@ -9,21 +9,11 @@ import {
 import { useRouteContext } from '../../config/routes';
 import { commonBar } from '../../utils/widget/common_widget';
 import styles from './simple_web_view_page.module.css';
+import { webAddress } from '../../utils/base_utils';
 
 export interface SimpleWebViewPageProps {
   title: string | null;
   url: string | null;
-}
-
-/** Only web addresses are opened: an address from a server must not run script in the app's name. */
-function webAddress(url: string | null): string | null {
-  if (!url) return null;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The frame's own address, where the browser lets the app read it (same-origin pages). */

@@ -5,17 +5,7 @@ import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
 import { useOneTap } from '../../utils/widget/one_tap';
 import styles from './entry_score_page.module.css';
-
-/** A server's address is opened only as a web page; anything else is no page at all. */
-function webAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
-}
+import { webAddress } from '../../utils/base_utils';
 
 /** The provinces' entry-score pages, one cell each, in the server's order. */
 export function EntryScorePage() {

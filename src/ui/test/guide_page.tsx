@@ -33,7 +33,7 @@ function Box({ tag, children }: { tag?: string; children: ReactNode }) {
 
 const Article = ({ text }: { text: string }) => <p className={styles.article}>{text}</p>;
 
-/** One cell per column; a slash-free list of lines per cell, joined as line breaks. */
+/** A table row: for each column, the lines of its cell. */
 type Row = readonly (readonly string[])[];
 
 function Cells({ row, className }: { row: Row; className: string }) {
