@@ -23,11 +23,19 @@ const quietMs = 150;
 const awaited = new Set([
   'main /educonfig/common/appStart',
   'idPhoto /api/login',
+  'main /marvessa/exam/cert',
   'main /edupay/goods/getAllGoods',
   'main /educonfig/common/getCsdInfog',
 ]);
 /** The loads it starts and leaves running. */
-const leftRunning = new Set(['idPhoto /api/getOrderList', 'files /size.json']);
+const leftRunning = new Set([
+  'idPhoto /api/getOrderList',
+  'files /size.json',
+  'main /marvessa/exam/subject',
+  'main /marvessa/exam/chapter',
+  'main /marvessa/school/index',
+  'main /marvessa/entry-score/index',
+]);
 
 const keyOf = (entry: LoggedRequest) => `${entry.host} ${entry.path}`;
 
