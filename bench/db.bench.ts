@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import type { ProbeQuestion } from '../e2e/pages/db_probe';
 import type { BenchResult } from './bench_result';
+import { questionTypes, sentence } from './question_text';
 
 const points = 10;
 const perPoint = 200;
@@ -14,27 +15,15 @@ const writeRounds = 11;
 const readRounds = 60;
 const readPoint = 5;
 
-const phrases = [
-  '根据《中华人民共和国民法典》的规定',
-  '下列关于会计要素的表述中',
-  '企业在资产负债表日',
-  '应当按照公允价值计量',
-  '某公司2023年度实现净利润',
-  '以下哪一项不属于行政许可的范围',
-  '纳税人发生增值税应税行为',
-];
-
 function questions(): ProbeQuestion[] {
   const list: ProbeQuestion[] = [];
   for (let point = 1; point <= points; point++) {
     for (let i = 0; i < perPoint; i++) {
-      const sentence = (from: number, count: number) =>
-        Array.from({ length: count }, (_, k) => phrases[(from + k) % phrases.length]).join('，') + '。';
       list.push({
         id: 100000 + point * 1000 + i,
         parent_type_id: 0,
         no: String(i + 1),
-        type_name: ['单选题', '多选题', '判断题'][i % 3],
+        type_name: questionTypes[i % 3],
         select: JSON.stringify(
           ['A', 'B', 'C', 'D'].map((key, k) => ({ key, value: `<p>${sentence(i + k, 1)}</p>` })),
         ),

@@ -9,6 +9,7 @@ import { mainOk } from '../standin/main_api';
 import { intParam } from '../standin/params';
 import { startStandin } from '../standin/server';
 import type { BenchResult } from './bench_result';
+import { questionTypes, sentence } from './question_text';
 
 const point = 90001;
 const perPoint = 200;
@@ -16,25 +17,13 @@ const userId = 700001;
 const warmUp = 3;
 const rounds = 40;
 
-const phrases = [
-  '根据《中华人民共和国民法典》的规定',
-  '下列关于会计要素的表述中',
-  '企业在资产负债表日',
-  '应当按照公允价值计量',
-  '某公司2023年度实现净利润',
-  '以下哪一项不属于行政许可的范围',
-  '纳税人发生增值税应税行为',
-];
-const types = ['单选题', '多选题', '判断题'];
-
-const sentence = (from: number, count: number) =>
-  Array.from({ length: count }, (_, k) => phrases[(from + k) % phrases.length]).join('，') + '。';
-
 /** The point's question groups as the main API sends them: one group per type, in type order. */
 function pointGroups(itemId: number) {
-  return types.map((typeName, t) => {
+  return questionTypes.map((typeName, t) => {
     const typeId = t + 1;
-    const numbers = Array.from({ length: perPoint }, (_, i) => i).filter((i) => i % types.length === t);
+    const numbers = Array.from({ length: perPoint }, (_, i) => i).filter(
+      (i) => i % questionTypes.length === t,
+    );
     return {
       id: itemId * 10 + typeId,
       type_name: typeName,
