@@ -7,6 +7,7 @@ import type { StandinState } from './state';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -76,7 +77,7 @@ export function fileHost(state: StandinState, fixturesDir: string): HostApp {
           const [, folder, segment, ...rest] = path.split('/');
           const name = segment === undefined ? null : fileName(segment);
           if (!Object.hasOwn(folders, folder) || name === null || rest.length > 0) return notFound;
-          if (folder === 'pages' && extname(name) !== '.html') return notFound;
+          if (folder === 'pages' && !['.html', '.css'].includes(extname(name))) return notFound;
           const bytes = await readFixture(folders[folder], name);
           if (!bytes) return notFound;
           const type = contentTypes[extname(name).toLowerCase()] ?? 'application/octet-stream';
