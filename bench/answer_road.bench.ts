@@ -3,6 +3,7 @@
 import { mainEncrypt } from '../standin/cipher';
 import { openAppModules } from './app_modules';
 import type { BenchResult } from './bench_result';
+import { phrases } from './question_text';
 
 type CryptoModule = typeof import('../src/utils/net/crypto');
 type SettingsModule = typeof import('../src/config/settings');
@@ -13,21 +14,6 @@ const targetBytes = 300 * 1024;
 const warmUp = 50;
 const rounds = 300;
 
-const phrases = [
-  '根据《中华人民共和国民法典》的规定',
-  '下列关于会计要素的表述中',
-  '企业在资产负债表日',
-  '应当按照公允价值计量',
-  '某公司2023年度实现净利润',
-  '以下哪一项不属于行政许可的范围',
-  '纳税人发生增值税应税行为',
-  '劳动合同期限三个月以上不满一年的',
-  '试用期不得超过一个月',
-  '依法应当承担连带责任',
-  '该项交易对当期损益的影响金额为',
-  '正确的是',
-  '错误的是',
-];
 const styles = ['', ' style="color:#333333;font-size:14px"', ' class="stem"'];
 
 /** A fixed-seed generator, so every run measures the same answer. */
