@@ -6,10 +6,14 @@ import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page';
 import { LoginPage } from '../ui/mine/login_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
+import { AnswerQuestionPage } from '../ui/test/answer_question_page';
+import { CollectPage } from '../ui/test/collect_page';
 import { EntryScorePage } from '../ui/test/entry_score_page';
 import { GuidePage } from '../ui/test/guide_page';
 import { SchoolPage } from '../ui/test/school_page';
 import { PagePage } from '../ui/test/page_page';
+import { SelectQuestionPage } from '../ui/test/select_question_page';
+import { TestResultPage } from '../ui/test/test_result_page';
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute } from './routes';
 
 const webPage = '/ui/common/SimpleWebViewPage';
@@ -17,6 +21,8 @@ const splashPage = '/ui/ads/openscreenad/OpenScreenAdPage';
 const loginPage = '/ui/mine/LoginPage';
 const papers = '/ui/test/PagePage';
 const guide = '/ui/test/GuidePage';
+const answering = '/ui/test/AnswerQuestionPage';
+const card = '/ui/test/SelectQuestionPage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props]; null for no route. */
@@ -89,6 +95,19 @@ describe('onGenerateRoute', () => {
     ['paper list, map absent', papers, undefined, null],
     ['paper list, classNum missing', papers, {}, null],
     ['paper list, classNum a text', papers, { classNum: '2' }, null],
+    ['answering, no argument', answering, undefined, [AnswerQuestionPage, { collect: false }]],
+    ['answering, collected questions', answering, { collect: true }, [AnswerQuestionPage, { collect: true }]],
+    [
+      'answering, collect missing from a map',
+      answering,
+      { other: 1 },
+      [AnswerQuestionPage, { collect: false }],
+    ],
+    ['answering, collect a text', answering, { collect: 'true' }, null],
+    ['answer card, no argument', card, undefined, [SelectQuestionPage, { collect: false }]],
+    ['answer card, collected questions', card, { collect: true }, [SelectQuestionPage, { collect: true }]],
+    ['results', '/ui/test/TestResultPage', undefined, [TestResultPage, {}]],
+    ['collected questions', '/ui/test/CollectPage', undefined, [CollectPage, {}]],
   ])('%s', (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(built(name, args)).toEqual(expected);

@@ -4,10 +4,14 @@ import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
+import { AnswerQuestionPage } from '../ui/test/answer_question_page';
+import { CollectPage } from '../ui/test/collect_page';
 import { EntryScorePage } from '../ui/test/entry_score_page';
 import { defaultGuideSection, GuidePage } from '../ui/test/guide_page';
 import { PagePage } from '../ui/test/page_page';
 import { SchoolPage } from '../ui/test/school_page';
+import { SelectQuestionPage } from '../ui/test/select_question_page';
+import { TestResultPage } from '../ui/test/test_result_page';
 import { LoginPage } from '../ui/mine/login_page';
 import {
   NavigatorState,
@@ -166,6 +170,22 @@ const routeTable: readonly RouteRow[] = [
       return <PagePage classNum={classNum} />;
     },
   },
+  {
+    name: '/ui/test/AnswerQuestionPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return <AnswerQuestionPage collect={(map && valueAt(map, 'collect', 'a bool', isBool)) ?? false} />;
+    },
+  },
+  {
+    name: '/ui/test/SelectQuestionPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return <SelectQuestionPage collect={(map && valueAt(map, 'collect', 'a bool', isBool)) ?? false} />;
+    },
+  },
+  { name: '/ui/test/TestResultPage', page: () => <TestResultPage /> },
+  { name: '/ui/test/CollectPage', page: () => <CollectPage /> },
 ];
 
 /**

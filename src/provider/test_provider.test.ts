@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MainHandler } from '../../standin/main_api';
-import { routes } from '../../standin/routes';
 import { Global } from '../config/global';
 import { UserInfo } from '../model/account/user_info';
 import type { AppDatabase } from '../model/db/db';
 import { databaseBuilder } from '../model/db/db';
 import { ScoreItem } from '../model/info/score_info';
-import { standinForFile } from '../model/net/service_test_kit';
+import { holdableMain, standinForFile } from '../model/net/service_test_kit';
 import { KnowLocal } from '../model/test/know_local';
 import { Question, QuestionWraper } from '../model/test/question';
 import { SubjectInfo } from '../model/test/subject_info';
@@ -33,31 +31,9 @@ const paths = {
   school: '/marvessa/school/index',
 };
 
-/** Answers that a test holds back, per path, in the order of the requests. */
-const holds = new Map<string, Promise<void>[]>();
-
-/** Holds the next answer of `path` until the returned function is called. */
-function holdNext(path: string): () => void {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  holds.set(path, [...(holds.get(path) ?? []), held]);
-  return release;
-}
-
-function holdable(path: string): MainHandler {
-  const real = routes.main[path];
-  return {
-    needsToken: true,
-    handle: async (request) => {
-      await holds.get(path)?.shift();
-      return real.handle(request);
-    },
-  };
-}
-
-const standin = standinForFile({
-  main: Object.fromEntries(Object.values(paths).map((path) => [path, holdable(path)])),
-});
+const held = holdableMain(Object.values(paths));
+const holdNext = held.holdNext;
+const standin = standinForFile({ main: held.routes });
 
 /** The next answer of `path`, as the server would send it. */
 const answerWith = (path: string, data: unknown) =>
@@ -68,7 +44,7 @@ let provider: TestProvider;
 let database: AppDatabase;
 let files = 0;
 beforeEach(async () => {
-  holds.clear();
+  held.clear();
   const token = standin.control().issueToken('main', 186023);
   Global.instance.userInfo = new UserInfo({ id: 186023, token });
   database = await databaseBuilder(`test_provider_${++files}.db`).build();

@@ -1,7 +1,8 @@
 // Set-up shared by the service tests: a stand-in with the test's own handlers, and what the app sent.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { HostName } from '../../../standin/control';
-import type { Routes } from '../../../standin/routes';
+import type { MainHandler, MainRoutes } from '../../../standin/main_api';
+import { routes as realRoutes, type Routes } from '../../../standin/routes';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
 import { givePackageInfo, startTestStandin } from '../../utils/net/net_test_kit';
@@ -64,4 +65,31 @@ export function printed(): string[] {
     lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
   });
   return lines;
+}
+
+/**
+ * Main-API handlers for `paths` (paths that need a token) that answer as the real ones, a request whose
+ * answer a test holds only once it is released; holds apply to the requests in their order.
+ */
+export function holdableMain(paths: readonly string[]) {
+  const holds = new Map<string, Promise<void>[]>();
+  const holdable = (path: string): MainHandler => ({
+    needsToken: true,
+    handle: async (request) => {
+      await holds.get(path)?.shift();
+      return realRoutes.main[path].handle(request);
+    },
+  });
+  const routes: MainRoutes = Object.fromEntries(paths.map((path) => [path, holdable(path)]));
+  return {
+    routes,
+    /** Holds the next answer of `path` until the returned function is called. */
+    holdNext(path: string): () => void {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      holds.set(path, [...(holds.get(path) ?? []), held]);
+      return release;
+    },
+    clear: () => holds.clear(),
+  };
 }

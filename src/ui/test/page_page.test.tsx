@@ -2,11 +2,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MainHandler } from '../../../standin/main_api';
-import { routes } from '../../../standin/routes';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
 import { navigatorKey } from '../../config/routes';
+import { holdableMain } from '../../model/net/service_test_kit';
 import { testProvider } from '../../provider/test_provider';
 import { startTestStandin } from '../../utils/net/net_test_kit';
 import { Navigator, PageRoute, type NavigatorConfig } from '../../utils/widget/navigator';
@@ -14,28 +13,12 @@ import { PagePage } from './page_page';
 
 const questionPath = '/marvessa/exam/question';
 const scorePath = '/marvessa/exam/exam-score';
-const held = new Map<string, Promise<void>>();
-/** Holds the next answer of `path` until the returned function is called. */
-function hold(path: string): () => void {
-  let release = () => {};
-  held.set(path, new Promise((resolve) => (release = resolve)));
-  return release;
-}
-const holdable = (path: string): MainHandler => ({
-  needsToken: true,
-  handle: async (request) => {
-    const wait = held.get(path);
-    held.delete(path);
-    await wait;
-    return routes.main[path].handle(request);
-  },
-});
+const held = holdableMain([questionPath, scorePath]);
+const hold = held.holdNext;
 
 let standin: Standin;
 beforeAll(async () => {
-  standin = await startTestStandin({
-    routes: { main: { [questionPath]: holdable(questionPath), [scorePath]: holdable(scorePath) } },
-  });
+  standin = await startTestStandin({ routes: { main: held.routes } });
   await Global.instance.init();
   await waitFor(() => expect(testProvider.nowSubject?.title).toBe('语文'));
 });

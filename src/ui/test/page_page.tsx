@@ -1,61 +1,19 @@
 import { useState } from 'react';
 import { Images } from '../../config/images';
-import { navigatorKey, type PopupHandle } from '../../config/routes';
-import type { Question } from '../../model/test/question';
+import { navigatorKey } from '../../config/routes';
 import type { TestPageInfo } from '../../model/test/test_page_info';
 import { testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
-import { Dialogs } from '../../utils/widget/dialogs';
 import { useOneTap } from '../../utils/widget/one_tap';
+import { beginAttempt } from './paper_attempt';
 import styles from './page_page.module.css';
 
-/** Resolves once the points table of the paper just started has answered or failed. */
-function pointsTableSettled(): Promise<void> {
-  if (testProvider.scoreMap !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const off = testProvider.addListener(() => {
-      if (testProvider.scoreMap === null) return;
-      off();
-      resolve();
-    });
-  });
-}
-
-/** Resolves once the pop-up has been closed, by whatever means. */
-function closedOf(handle: PopupHandle): Promise<void> {
-  if (!handle.showing) return Promise.resolve();
-  return new Promise((resolve) => {
-    const off = navigatorKey.subscribe(() => {
-      if (handle.showing) return;
-      off();
-      resolve();
-    });
-  });
-}
-
-/**
- * Starts an attempt at the paper and opens it once both its questions and its points table are in, so
- * no answer is scored without the table. Closing the progress pop-up meanwhile cancels the opening.
- */
+/** Opens the paper in paper practice once its attempt is ready. */
 async function startPaper(paper: TestPageInfo): Promise<void> {
   testProvider.changeTestType(2);
-  testProvider.changeNowPage(paper);
-  testProvider.changeTestIndex(0);
-  const progress = Dialogs.showNormalProgress();
-  const loaded = Promise.all([testProvider.getQuestion(paper.id ?? -1), pointsTableSettled()]);
-  const outcome = await Promise.race([
-    loaded.then(([questions]) => ({ questions })),
-    ...(progress ? [closedOf(progress).then(() => null)] : []),
-  ]).finally(() => void progress?.dismiss());
-  const questions: Question[] | null = outcome?.questions ?? null;
-  if (!questions?.length) return;
-  // A new attempt starts blank; the stored rows keep the last answers until a question is answered again.
-  for (const question of questions) {
-    question.myanswer = null;
-    question.result = null;
-  }
-  await navigatorKey.pushNamed('/ui/test/AnswerQuestionPage');
+  const questions = await beginAttempt(paper, () => testProvider.getQuestion(paper.id ?? -1));
+  if (questions) await navigatorKey.pushNamed('/ui/test/AnswerQuestionPage');
 }
 
 function PaperRow({ paper, onStart }: { paper: TestPageInfo; onStart: () => void }) {
