@@ -31,15 +31,15 @@ async function openCard(page: Page): Promise<Locator[]> {
   return page.locator('section').all();
 }
 
-test.describe('answering questions', () => {
-  test.beforeEach(async ({ page, standin }) => {
-    await giveConsent(page);
-    await standin.ads({ open: 'none' });
-    await page.goto('/');
-    await startedUp(page);
-    await openTab(page);
-  });
+test.beforeEach(async ({ page, standin }) => {
+  await giveConsent(page);
+  await standin.ads({ open: 'none' });
+  await page.goto('/');
+  await startedUp(page);
+  await openTab(page);
+});
 
+test.describe('answering questions', () => {
   test('practises a knowledge point: choices, free text, the answer, the card; the place survives a restart', async ({
     page,
   }) => {
@@ -157,14 +157,6 @@ test.describe('answering questions', () => {
 });
 
 test.describe('papers', () => {
-  test.beforeEach(async ({ page, standin }) => {
-    await giveConsent(page);
-    await standin.ads({ open: 'none' });
-    await page.goto('/');
-    await startedUp(page);
-    await openTab(page);
-  });
-
   test('a mock paper is handed in after a second thought, scored, and practised again', async ({ page }) => {
     await tab(page).getByRole('button', { name: '模拟练习' }).click();
     await page.getByRole('button', { name: '做题' }).first().click();

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { navigatorKey } from '../../config/routes';
@@ -7,7 +6,8 @@ import { databaseBuilder } from '../../model/db/db';
 import { KnowLocal } from '../../model/test/know_local';
 import { Question, QuestionWraper } from '../../model/test/question';
 import { testProvider } from '../../provider/test_provider';
-import { Navigator, PageRoute, type NavigatorConfig } from '../../utils/widget/navigator';
+import { Navigator } from '../../utils/widget/navigator';
+import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
 import { AnswerQuestionPage, answeringTitle } from './answer_question_page';
 import { SelectQuestionPage } from './select_question_page';
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 const answering = '/ui/test/AnswerQuestionPage';
-const pages: Record<string, (args: unknown) => ReactElement> = {
+const pages: TestPages = {
   '/ui/test/PagePage': () => <p>papers</p>,
   [answering]: (args) => (
     <AnswerQuestionPage collect={(args as { collect?: boolean } | undefined)?.collect ?? false} />
@@ -26,13 +26,7 @@ const pages: Record<string, (args: unknown) => ReactElement> = {
   ),
   '/ui/test/TestResultPage': () => <p>results</p>,
 };
-const config: NavigatorConfig = {
-  routes: { '/': () => <p>tab</p> },
-  onGenerateRoute: (name, args) => {
-    const page = pages[name];
-    return page ? new PageRoute({ name, arguments: args }, () => page(args), 0) : null;
-  },
-};
+const config = testNavigatorConfig(pages, () => <p>tab</p>);
 const names = () => navigatorKey.routes.map((entry) => entry.name);
 
 /** Two groups: three single-choice questions, then six multiple-choice ones. */

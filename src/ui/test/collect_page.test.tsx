@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../config/routes';
 import { Question } from '../../model/test/question';
 import { testProvider } from '../../provider/test_provider';
-import { Navigator, PageRoute, type NavigatorConfig } from '../../utils/widget/navigator';
+import { Navigator } from '../../utils/widget/navigator';
+import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
 import { CollectPage } from './collect_page';
 
 const collected = (...stems: string[]) =>
@@ -18,17 +18,11 @@ beforeEach(() => {
   });
 });
 
-const pages: Record<string, () => ReactElement> = {
+const pages: TestPages = {
   '/ui/test/CollectPage': () => <CollectPage />,
   '/ui/test/AnswerQuestionPage': () => <p>answering</p>,
 };
-const config: NavigatorConfig = {
-  routes: { '/': () => <p>tab</p> },
-  onGenerateRoute: (name, args) => {
-    const page = pages[name];
-    return page ? new PageRoute({ name, arguments: args }, page, 0) : null;
-  },
-};
+const config = testNavigatorConfig(pages, () => <p>tab</p>);
 const practise = () => screen.queryAllByRole('button', { name: '做题' });
 
 async function openCollection(): Promise<void> {

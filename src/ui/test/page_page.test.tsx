@@ -1,6 +1,5 @@
 // The paper list with the app started against the stand-in servers, whose question answers a test may hold.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
@@ -8,7 +7,8 @@ import { navigatorKey } from '../../config/routes';
 import { holdableMain } from '../../model/net/service_test_kit';
 import { testProvider } from '../../provider/test_provider';
 import { startTestStandin } from '../../utils/net/net_test_kit';
-import { Navigator, PageRoute, type NavigatorConfig } from '../../utils/widget/navigator';
+import { Navigator } from '../../utils/widget/navigator';
+import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
 import { PagePage } from './page_page';
 
 const questionPath = '/marvessa/exam/question';
@@ -27,17 +27,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const pages: Record<string, (args: unknown) => ReactElement> = {
+const pages: TestPages = {
   '/ui/test/PagePage': (args) => <PagePage classNum={(args as { classNum: number }).classNum} />,
   '/ui/test/AnswerQuestionPage': () => <p>answering</p>,
 };
-const config: NavigatorConfig = {
-  routes: { '/': () => <p>tab</p> },
-  onGenerateRoute: (name, args) => {
-    const page = pages[name];
-    return page ? new PageRoute({ name, arguments: args }, () => page(args), 0) : null;
-  },
-};
+const config = testNavigatorConfig(pages, () => <p>tab</p>);
 const asked = () => standin.control.log({ host: 'main', path: questionPath }).length;
 const names = () => navigatorKey.routes.map((entry) => entry.name);
 const progressShown = () => screen.queryByRole('progressbar') !== null;

@@ -1,6 +1,5 @@
 // The question-bank tab and the add-subject page, with the app started against the stand-in servers.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
@@ -8,7 +7,8 @@ import { navigatorKey } from '../../config/routes';
 import { testProvider } from '../../provider/test_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { recordToasts, startTestStandin } from '../../utils/net/net_test_kit';
-import { Navigator, PageRoute, type NavigatorConfig } from '../../utils/widget/navigator';
+import { Navigator } from '../../utils/widget/navigator';
+import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
 import { AddSubjectPage, offeredSubjects } from './add_subject_page';
 import { TestPage } from './test_page';
 import { SubjectInfo } from '../../model/test/subject_info';
@@ -24,16 +24,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const pages: Record<string, () => ReactElement> = {
+const pages: TestPages = {
   '/ui/test/AddSubjectPage': () => <AddSubjectPage />,
 };
-const config: NavigatorConfig = {
-  routes: { '/': () => <TestPage /> },
-  onGenerateRoute: (name, args) => {
-    const page = pages[name];
-    return page ? new PageRoute({ name, arguments: args }, page, 0) : null;
-  },
-};
+const config = testNavigatorConfig(pages, () => <TestPage />);
 const names = () => navigatorKey.routes.map((entry) => entry.name);
 /** The subject chips' titles, and those framed as current. */
 const chips = () => screen.getAllByRole('button', { pressed: false }).map((each) => each.textContent);

@@ -1,6 +1,5 @@
 // The results of a paper against the stand-in, whose points-table answers a test may hold.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
 import { navigatorKey } from '../../config/routes';
@@ -9,7 +8,8 @@ import { holdableMain, standinForFile } from '../../model/net/service_test_kit';
 import { Question } from '../../model/test/question';
 import { TestPageInfo } from '../../model/test/test_page_info';
 import { testProvider } from '../../provider/test_provider';
-import { Navigator, PageRoute, type NavigatorConfig } from '../../utils/widget/navigator';
+import { Navigator } from '../../utils/widget/navigator';
+import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
 import { accuracyText, TestResultPage, usedTimeText } from './test_result_page';
 
 const scorePath = '/marvessa/exam/exam-score';
@@ -48,17 +48,11 @@ beforeEach(() => {
   });
 });
 
-const pages: Record<string, () => ReactElement> = {
+const pages: TestPages = {
   '/ui/test/TestResultPage': () => <TestResultPage />,
   '/ui/test/AnswerQuestionPage': () => <p>answering</p>,
 };
-const config: NavigatorConfig = {
-  routes: { '/': () => <p>papers</p> },
-  onGenerateRoute: (name, args) => {
-    const page = pages[name];
-    return page ? new PageRoute({ name, arguments: args }, page, 0) : null;
-  },
-};
+const config = testNavigatorConfig(pages, () => <p>papers</p>);
 const names = () => navigatorKey.routes.map((entry) => entry.name);
 const progressShown = () => screen.queryByRole('progressbar') !== null;
 /** The figure shown over a label of the card. */
