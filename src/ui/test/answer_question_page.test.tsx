@@ -96,6 +96,17 @@ describe('the answering page', () => {
     });
   });
 
+  it('a saved place beyond the list opens at the last question, and the controls act on it', async () => {
+    const know = new KnowLocal({ id: 3302, subjectId: 42, title: '字形', progress: 20 });
+    testProvider.changeNowKnow(know);
+    testProvider.testIndex = 20;
+    await open(1);
+    expect(testProvider.testIndex).toBe(8);
+    expect(shownQuestion().textContent).toBe('第8题');
+    fireEvent.click(screen.getByRole('button', { name: '答案' }));
+    expect(testProvider.questions?.[8].showAnswer).toBe(true);
+  });
+
   it('"收藏" and "答案" act on the question shown', async () => {
     await open(1);
     act(() => testProvider.changeTestIndex(2));

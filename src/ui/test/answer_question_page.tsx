@@ -57,6 +57,10 @@ export function AnswerQuestionPage({ collect }: { collect: boolean }) {
   useEffect(() => {
     mounted.current = true;
     testProvider.setTestPageController(controller);
+    // A saved place beyond a list that has since shrunk opens at the last question, which the controls
+    // then act on.
+    const last = (testProvider.questions?.length ?? 0) - 1;
+    if (last >= 0 && testProvider.testIndex > last) testProvider.changeTestIndex(last);
     return () => {
       mounted.current = false;
       // Deferred, so that a remount at once (React's strict development mode) keeps the page's state;
