@@ -4,6 +4,7 @@ import { mainEncrypt } from '../standin/cipher';
 import { openAppModules } from './app_modules';
 import type { BenchResult } from './bench_result';
 import { phrases } from './question_text';
+import { median } from './stats';
 
 type CryptoModule = typeof import('../src/utils/net/crypto');
 type SettingsModule = typeof import('../src/config/settings');
@@ -69,11 +70,6 @@ function questionList(): QuestionPage {
   page.total = list.length;
   page.pageSize = list.length;
   return page;
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function run(): Promise<BenchResult[]> {

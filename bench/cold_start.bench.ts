@@ -1,7 +1,7 @@
 // A cold start of the stand-in build in Chromium on a phone-slow CPU: navigation start to the main page's
 // first render and to the end of start-up, against the waits the start is made of by design (the launcher's
 // 100 ms and the splash page's 2 s). Also the gzipped JavaScript the browser received before the main page.
-import { chromium, type Browser, type BrowserContext, type Request } from '@playwright/test';
+import type { Browser, BrowserContext, Request } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,10 +11,11 @@ import { build, preview } from 'vite';
 import type { HostName } from '../standin/settings';
 import { startStandin, type Standin } from '../standin/server';
 import type { BenchResult } from './bench_result';
+import { cpuSlowdown, launchChromium, phone, slowCpu } from './browser';
+import { median } from './stats';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const fixedWaitsMs = 100 + 2000;
-const cpuSlowdown = 4;
 const rounds = 5;
 const jsGoalKb = 200;
 
@@ -56,11 +57,6 @@ const cases: Case[] = [
   },
 ];
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /**
  * The stand-in build pointed at this run's stand-ins, built into `outDir`. The stand-ins listen on free
  * ports, so a browser test run holding the usual ones is neither disturbed nor waited for.
@@ -91,14 +87,7 @@ const isScript = (request: Request) => /\.m?js$/.test(new URL(request.url()).pat
 async function coldStart(browser: Browser, appUrl: string, standin: Standin, start: Case): Promise<Start> {
   standin.control.reset();
   // A fresh context: no storage, no cache, as on a first launch of the installed app.
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    reducedMotion: 'reduce',
-  });
+  const context = await browser.newContext(phone);
   try {
     await start.prepare(standin, context);
     const scripts: Promise<{ endsAt: number; bytes: number } | null>[] = [];
@@ -117,8 +106,7 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
       );
     });
     const page = await context.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowCpu(page);
     await page.goto(appUrl);
     await page.waitForFunction(() => performance.getEntriesByName('velmora:init-done').length > 0, null, {
       timeout: 30_000,
@@ -194,7 +182,7 @@ export async function run(): Promise<BenchResult[]> {
     });
     const appUrl = server.resolvedUrls?.local[0];
     if (!appUrl) throw new Error('the preview server gave no address');
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    browser = await launchChromium();
     const version = browser.version();
     // One start unrecorded: the browser's and the servers' own first-use costs are no part of the app's.
     await coldStart(browser, appUrl, standin, cases[0]);

@@ -1,12 +1,12 @@
 // What the app's database layer costs in the browser: storing 2,000 questions through insertQuestions and
 // reading one knowledge point's 200 through findQuestions, against the same statements run by the same
 // SQLite build inside the same worker in one go.
-import { chromium } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import type { ProbeQuestion } from '../e2e/pages/db_probe';
 import type { BenchResult } from './bench_result';
+import { launchChromium } from './browser';
+import { serveProbePages } from './probe_pages';
 import { questionTypes, sentence } from './question_text';
+import { median } from './stats';
 
 const points = 10;
 const perPoint = 200;
@@ -48,24 +48,12 @@ function questions(): ProbeQuestion[] {
   return list;
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export async function run(): Promise<BenchResult[]> {
-  const server = await createServer({
-    configFile: fileURLToPath(new URL('../e2e/pages/vite.config.ts', import.meta.url)),
-    logLevel: 'silent',
-    server: { port: 8729, strictPort: false },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const pages = await serveProbePages(8729);
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the bench page server gave no address');
-    await page.goto(new URL('db_probe.html', base).href);
+    await page.goto(pages.url('db_probe.html').href);
     await page.waitForFunction(() => 'dbProbe' in window);
 
     // Every round runs in the page, so only the page's own clock is read; the two roads alternate so
@@ -135,6 +123,6 @@ export async function run(): Promise<BenchResult[]> {
     ];
   } finally {
     await browser.close();
-    await server.close();
+    await pages.close();
   }
 }

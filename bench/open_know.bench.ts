@@ -1,15 +1,15 @@
 // What opening a knowledge point costs beyond its group request: testProvider.getQuestion of a point whose
 // 200 questions are stored (the database read in the browser's worker plus the group request to the
 // stand-in), against the same group request alone, in the same page.
-import { chromium } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import type { OpenKnowProbe } from '../e2e/pages/open_know_probe';
 import { mainOk } from '../standin/main_api';
 import { intParam } from '../standin/params';
 import { startStandin } from '../standin/server';
 import type { BenchResult } from './bench_result';
-import { questionTypes, sentence } from './question_text';
+import { launchChromium } from './browser';
+import { serveProbePages } from './probe_pages';
+import { pointQuestion, questionTypes } from './question_text';
+import { median } from './stats';
 
 const point = 90001;
 const perPoint = 200;
@@ -29,36 +29,9 @@ function pointGroups(itemId: number) {
       type_name: typeName,
       type_id: typeId,
       part: '',
-      question: numbers.map((i, index) => {
-        const options =
-          typeId === 3 ? ['正确', '错误'] : ['A', 'B', 'C', 'D'].map((_, k) => sentence(i + k, 1));
-        return {
-          id: itemId * 1000 + i,
-          parent_type_id: 0,
-          no: String(index + 1),
-          type_name: typeName,
-          select: options.map((option, k) => `<p>${String.fromCharCode(65 + k)}. ${option}</p>`).join(''),
-          level: 1 + (i % 3),
-          type_id: typeId,
-          is_submit: 0,
-          answer_res: `<p><strong>解析：</strong>${sentence(i, 4)}</p>`,
-          content: `<p>${sentence(i + 2, 3)}</p>`,
-          parent_no: '',
-          is_collect: 0,
-          select_num: options.length,
-          current: 0,
-          answer: typeId === 1 ? 'B' : typeId === 2 ? 'ACD' : 'A',
-          parent_id: 0,
-          parent_content: '',
-        };
-      }),
+      question: numbers.map((i, index) => pointQuestion(itemId, i, index + 1)),
     };
   });
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -75,17 +48,10 @@ export async function run(): Promise<BenchResult[]> {
       },
     },
   });
-  const server = await createServer({
-    configFile: fileURLToPath(new URL('../e2e/pages/vite.config.ts', import.meta.url)),
-    logLevel: 'silent',
-    server: { port: 8731, strictPort: false },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const pages = await serveProbePages(8731);
+  const browser = await launchChromium();
   try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the bench page server gave no address');
-    const url = new URL('open_know_probe.html', base);
+    const url = pages.url('open_know_probe.html');
     for (const [host, address] of Object.entries(standin.urls)) url.searchParams.set(host, address);
     url.searchParams.set('userId', String(userId));
     url.searchParams.set('token', standin.control.issueToken('main', userId));
@@ -150,7 +116,7 @@ export async function run(): Promise<BenchResult[]> {
     ];
   } finally {
     await browser.close();
-    await server.close();
+    await pages.close();
     await standin.close();
   }
 }

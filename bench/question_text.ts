@@ -1,4 +1,4 @@
-// Realistic question text for the benchmarks' generated questions.
+// Realistic questions for the benchmarks: their text, and whole questions as the main API sends them.
 export const phrases = [
   '根据《中华人民共和国民法典》的规定',
   '下列关于会计要素的表述中',
@@ -20,3 +20,31 @@ export const sentence = (from: number, count: number): string =>
   Array.from({ length: count }, (_, k) => phrases[(from + k) % phrases.length]).join('，') + '。';
 
 export const questionTypes = ['单选题', '多选题', '判断题'];
+
+/**
+ * The `i`-th question of a knowledge point, numbered `no` within its type's group, as the main API sends
+ * it: the types take turns, a true-or-false question has two options, the others four.
+ */
+export function pointQuestion(itemId: number, i: number, no: number) {
+  const typeId = (i % questionTypes.length) + 1;
+  const options = typeId === 3 ? ['正确', '错误'] : ['A', 'B', 'C', 'D'].map((_, k) => sentence(i + k, 1));
+  return {
+    id: itemId * 1000 + i,
+    parent_type_id: 0,
+    no: String(no),
+    type_name: questionTypes[typeId - 1],
+    select: options.map((option, k) => `<p>${String.fromCharCode(65 + k)}. ${option}</p>`).join(''),
+    level: 1 + (i % 3),
+    type_id: typeId,
+    is_submit: 0,
+    answer_res: `<p><strong>解析：</strong>${sentence(i, 4)}</p>`,
+    content: `<p>${sentence(i + 2, 3)}</p>`,
+    parent_no: '',
+    is_collect: 0,
+    select_num: options.length,
+    current: 0,
+    answer: typeId === 1 ? 'B' : typeId === 2 ? 'ACD' : 'A',
+    parent_id: 0,
+    parent_content: '',
+  };
+}

@@ -1,13 +1,21 @@
 // Runs every benchmark and prints each result against its goal. Exits 0 either way: the ratios are
 // for reading, not a gate.
 import type { BenchResult } from './bench_result';
+import { run as answerQuestion } from './answer_question.bench';
 import { run as answerRoad } from './answer_road.bench';
 import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
 import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
 
-const benches: (() => Promise<BenchResult[]>)[] = [answerRoad, database, startUp, openKnow, coldStart];
+const benches: (() => Promise<BenchResult[]>)[] = [
+  answerRoad,
+  database,
+  startUp,
+  openKnow,
+  answerQuestion,
+  coldStart,
+];
 
 for (const bench of benches) {
   for (const result of await bench()) {

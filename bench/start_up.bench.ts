@@ -7,6 +7,7 @@ import type { LoggedRequest } from '../standin/control';
 import { startStandin, type Standin } from '../standin/server';
 import { openAppModules, type AppModules } from './app_modules';
 import type { BenchResult } from './bench_result';
+import { median } from './stats';
 
 type SettingsModule = typeof import('../src/config/settings');
 type GlobalModule = typeof import('../src/config/global');
@@ -38,11 +39,6 @@ const leftRunning = new Set([
 ]);
 
 const keyOf = (entry: LoggedRequest) => `${entry.host} ${entry.path}`;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** A browser's storage, which the preferences plugin's web side keeps its values in. */
 class MemoryStorage {

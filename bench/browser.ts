@@ -1,0 +1,32 @@
+// The browser the benchmarks measure in: the system's Chromium, emulating a phone with a phone-slow CPU.
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+
+/** How many times slower than this machine a phone runs the app's JavaScript. */
+export const cpuSlowdown = 4;
+
+/** A phone's screen and input, with animations off as in the browser tests. */
+export const phone: BrowserContextOptions = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  reducedMotion: 'reduce',
+};
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+}
+
+/** Slows the page's CPU down to a phone's; answers the page's DevTools session for further readings. */
+export async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return cdp;
+}
