@@ -5,12 +5,16 @@ import { controlClient, type ControlClient } from '../standin/control_client';
 export const standin: ControlClient = controlClient('http://127.0.0.1:8713');
 
 export const test = base.extend<{ standin: ControlClient }>({
-  // Playwright reads the fixtures a fixture needs from its first parameter's pattern: this one needs none.
-  // eslint-disable-next-line no-empty-pattern
-  standin: async ({}, provide) => {
-    await standin.reset();
-    await provide(standin);
-  },
+  // Automatic: a journey that never touches the controls still starts on a clean stand-in.
+  standin: [
+    // Playwright reads the fixtures a fixture needs from its first parameter's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      await standin.reset();
+      await provide(standin);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';
