@@ -111,6 +111,12 @@ const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isAdEntity = (value: unknown): value is AdEntity => value instanceof AdEntity;
 
+/** The collected-questions mode of the answering pages: "collect" of an optional map, false without it. */
+function collectOf(args: unknown): boolean {
+  const map = optionalMap(args);
+  return (map && valueAt(map, 'collect', 'a bool', isBool)) ?? false;
+}
+
 interface RouteRow {
   readonly name: string;
   readonly quick?: boolean;
@@ -172,17 +178,11 @@ const routeTable: readonly RouteRow[] = [
   },
   {
     name: '/ui/test/AnswerQuestionPage',
-    page: (args) => {
-      const map = optionalMap(args);
-      return <AnswerQuestionPage collect={(map && valueAt(map, 'collect', 'a bool', isBool)) ?? false} />;
-    },
+    page: (args) => <AnswerQuestionPage collect={collectOf(args)} />,
   },
   {
     name: '/ui/test/SelectQuestionPage',
-    page: (args) => {
-      const map = optionalMap(args);
-      return <SelectQuestionPage collect={(map && valueAt(map, 'collect', 'a bool', isBool)) ?? false} />;
-    },
+    page: (args) => <SelectQuestionPage collect={collectOf(args)} />,
   },
   { name: '/ui/test/TestResultPage', page: () => <TestResultPage /> },
   { name: '/ui/test/CollectPage', page: () => <CollectPage /> },
