@@ -1,10 +1,11 @@
 import type { UserInfo } from '../model/account/user_info';
 import type { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
-import { databaseBuilder, type AppDatabase } from '../model/db/db';
+import { GlobalState } from './global_state';
+import { databaseBuilder } from '../model/db/db';
 import { devicePlatform } from '../platform/device';
-import { getPackageInfo, type PackageInfo } from '../platform/package_info';
+import { getPackageInfo } from '../platform/package_info';
 import { isAndroid } from '../platform/platform';
-import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { openPreferences } from '../platform/preferences';
 import { idPhotoProvider } from '../provider/id_photo_provider';
 import { payProvider } from '../provider/pay_provider';
 import { reLoginAfterRefusal } from '../provider/re_login';
@@ -29,33 +30,28 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
-function late<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new Error(`Global.${name} read before start-up set it`);
-  return value;
-}
-
-/** What the whole app shares: preferences, database, the two current accounts, consent and device facts. */
-export class Global {
+/**
+ * The start-up root: the shared fields of `GlobalState` (which code below the providers reads from the
+ * state leaf), the start-up sequence, the account replacements and the Alipay manager.
+ */
+export class Global extends GlobalState {
   private static _instance: Global | undefined;
 
   static get instance(): Global {
+    return Global._getInstance();
+  }
+
+  private static _getInstance(): Global {
     Global._instance ??= new Global();
     return Global._instance;
   }
 
-  private _preferences: PreferencesStore | undefined;
-  userInfo: UserInfo | null = null;
-  userInfoIdPhoto: UserInfoIdPhoto | null = null;
-  isReadAggrement = false;
-  private _database: AppDatabase | undefined;
-  private _screenWidth: number | undefined;
-  private _packageInfo: PackageInfo | undefined;
-  private _channel: string | undefined;
-  udid: string | null = null;
   /** Made with the singleton, so Alipay results are heard from start-up on, with or without consent. */
   readonly aliManager = new AliManager();
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   /** The start-up sequence: restores or creates both accounts, then loads what every area shares. */
   async init(): Promise<Global> {
@@ -63,10 +59,11 @@ export class Global {
     await step('package', async () => {
       this.packageInfo = await getPackageInfo();
     });
+    let channel = '';
     await step('channel', async () => {
-      this.channel = isAndroid() ? ((await getAndriodChannel()) ?? '') : '';
+      if (isAndroid()) channel = (await getAndriodChannel()) ?? '';
     });
-    this._channel ??= '';
+    this.channel = channel;
     this.screenWidth = sw(720);
     let storedUserId: number | undefined;
     await step('preferences', async () => {
@@ -142,39 +139,4 @@ export class Global {
 
   /** Consent given during this run changes nothing here: the device id is read from the next start on. */
   async getDeviceInfo(): Promise<void> {}
-
-  get preferences(): PreferencesStore {
-    return late(this._preferences, 'preferences');
-  }
-  set preferences(value: PreferencesStore) {
-    this._preferences = value;
-  }
-
-  get database(): AppDatabase {
-    return late(this._database, 'database');
-  }
-  set database(value: AppDatabase) {
-    this._database = value;
-  }
-
-  get screenWidth(): number {
-    return late(this._screenWidth, 'screenWidth');
-  }
-  set screenWidth(value: number) {
-    this._screenWidth = value;
-  }
-
-  get packageInfo(): PackageInfo {
-    return late(this._packageInfo, 'packageInfo');
-  }
-  set packageInfo(value: PackageInfo) {
-    this._packageInfo = value;
-  }
-
-  get channel(): string {
-    return late(this._channel, 'channel');
-  }
-  set channel(value: string) {
-    this._channel = value;
-  }
 }

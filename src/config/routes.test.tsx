@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
-import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
+import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
 import { MainPage } from '../ui/main_page';
 import { LoginPage } from '../ui/mine/login_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
@@ -14,7 +14,8 @@ import { SchoolPage } from '../ui/test/school_page';
 import { PagePage } from '../ui/test/page_page';
 import { SelectQuestionPage } from '../ui/test/select_question_page';
 import { TestResultPage } from '../ui/test/test_result_page';
-import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute } from './routes';
+import type { RouteName } from './route_names';
+import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute, type LazyPage } from './routes';
 
 const webPage = '/ui/common/SimpleWebViewPage';
 const splashPage = '/ui/ads/openscreenad/OpenScreenAdPage';
@@ -25,14 +26,14 @@ const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
-/** The page a route builds, as [component, props]; null for no route. */
-function built(name: string, args?: unknown): [unknown, unknown] | null {
-  const route = onGenerateRoute(name, args);
+/** The page a route builds, as [component, props] with its chunk loaded; null for no route. */
+async function built(name: string, args?: unknown): Promise<[unknown, unknown] | null> {
+  const route = onGenerateRoute(name as RouteName, args);
   if (!route) return null;
-  const page = route.builder();
-  if (!isValidElement(page)) throw new Error('a route builds one page element');
-  const element = page as ReactElement<Record<string, unknown>>;
-  return [element.type, element.props];
+  const frame = route.builder();
+  if (!isValidElement(frame)) throw new Error('a route builds one page element');
+  const page = (frame as ReactElement<{ children: ReactElement<Record<string, unknown>> }>).props.children;
+  return [await (page.type as LazyPage<object>).load(), page.props];
 }
 
 describe('onGenerateRoute', () => {
@@ -108,9 +109,9 @@ describe('onGenerateRoute', () => {
     ['answer card, collected questions', card, { collect: true }, [SelectQuestionPage, { collect: true }]],
     ['results', '/ui/test/TestResultPage', undefined, [TestResultPage, {}]],
     ['collected questions', '/ui/test/CollectPage', undefined, [CollectPage, {}]],
-  ])('%s', (_case, name, args, expected) => {
+  ])('%s', async (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(built(name, args)).toEqual(expected);
+    expect(await built(name, args)).toEqual(expected);
   });
 
   it('says why an argument it cannot read gives no route, without its value', () => {

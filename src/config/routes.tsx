@@ -1,52 +1,10 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
-import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
-import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
-import { MainPage } from '../ui/main_page';
-import { AddSubjectPage } from '../ui/test/add_subject_page';
-import { AnswerQuestionPage } from '../ui/test/answer_question_page';
-import { CollectPage } from '../ui/test/collect_page';
-import { EntryScorePage } from '../ui/test/entry_score_page';
-import { defaultGuideSection, GuidePage } from '../ui/test/guide_page';
-import { PagePage } from '../ui/test/page_page';
-import { SchoolPage } from '../ui/test/school_page';
-import { SelectQuestionPage } from '../ui/test/select_question_page';
-import { TestResultPage } from '../ui/test/test_result_page';
-import { LoginPage } from '../ui/mine/login_page';
-import {
-  NavigatorState,
-  PageRoute,
-  pageTransitionMs,
-  useRouteContext,
-  type PopupOptions,
-  type RouteEntry,
-  type RouteSettings,
-  type ShownPopup,
-} from '../utils/widget/navigator';
+import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
+import type { RouteName } from './route_names';
 
-export {
-  useBackRule,
-  useRouteContext,
-  withName,
-  type BackRule,
-  type NavigatorContext,
-  type PopupHandle,
-  type PopupOptions,
-  type RouteEntry,
-  type RoutePredicate,
-  type ShownPopup,
-} from '../utils/widget/navigator';
-
-/** The app's one navigator: every page change and every pop-up goes through it. */
-export const navigatorKey = new NavigatorState();
-
-/** The entry of the calling page or pop-up. */
-export const useRouteEntry = (): RouteEntry => useRouteContext().entry;
-
-/** A modal pop-up over the current page, as an entry of the stack (see `NavigatorState.showPopup`). */
-export function showPopup<T = unknown>(options: PopupOptions<T>): ShownPopup<T> {
-  return navigatorKey.showPopup(options);
-}
+/** The app's one navigator, handed on from the navigator's own module where pages take it. */
+export { navigatorKey };
 
 /** A page with the standard 300 ms slide. */
 export class MyMaterialPageRoute extends PageRoute {
@@ -61,6 +19,38 @@ export class MyQuickMaterialPageRoute extends PageRoute {
     super(settings, builder, 0);
   }
 }
+
+/** A page of a folder's chunk, loaded the first time it is built; `load` fetches it ahead. */
+export type LazyPage<P extends object> = ComponentType<P> & { load(): Promise<ComponentType<P>> };
+
+function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (chunk: M) => ComponentType<P>,
+): LazyPage<P> {
+  const page = async () => pick(await load());
+  return Object.assign(lazy(async () => ({ default: await page() })), { load: page });
+}
+
+// One chunk per folder of pages; the main page brings its five tabs along.
+const mainChunk = () => import('../ui/main_page');
+const commonChunk = () => import('../ui/common/routed_pages');
+const adsChunk = () => import('../ui/ads/routed_pages');
+const mineChunk = () => import('../ui/mine/routed_pages');
+const testChunk = () => import('../ui/test/routed_pages');
+
+const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
+const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
+const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
+const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
+const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
+const AnswerQuestionPage = lazyPage(testChunk, (chunk) => chunk.AnswerQuestionPage);
+const CollectPage = lazyPage(testChunk, (chunk) => chunk.CollectPage);
+const EntryScorePage = lazyPage(testChunk, (chunk) => chunk.EntryScorePage);
+const GuidePage = lazyPage(testChunk, (chunk) => chunk.GuidePage);
+const PagePage = lazyPage(testChunk, (chunk) => chunk.PagePage);
+const SchoolPage = lazyPage(testChunk, (chunk) => chunk.SchoolPage);
+const SelectQuestionPage = lazyPage(testChunk, (chunk) => chunk.SelectQuestionPage);
+const TestResultPage = lazyPage(testChunk, (chunk) => chunk.TestResultPage);
 
 /** An argument the row cannot read: the page is not built. */
 class RouteArgumentError extends Error {}
@@ -118,7 +108,7 @@ function collectOf(args: unknown): boolean {
 }
 
 interface RouteRow {
-  readonly name: string;
+  readonly name: RouteName;
   readonly quick?: boolean;
   /** Reads the argument as the row says and builds the page; throws a RouteArgumentError when it cannot. */
   readonly page: (args: unknown) => ReactElement;
@@ -162,7 +152,8 @@ const routeTable: readonly RouteRow[] = [
       if (args !== undefined && args !== null && !isText(args)) {
         throw new RouteArgumentError(`a text is expected, not ${typeName(args)}`);
       }
-      return <GuidePage section={args ?? defaultGuideSection} />;
+      // The guide's first section (`defaultGuideSection`), named here so the row needs no chunk.
+      return <GuidePage section={args ?? 'Velmora简介'} />;
     },
   },
   { name: '/ui/test/AddSubjectPage', page: () => <AddSubjectPage /> },
@@ -197,7 +188,8 @@ export function onGenerateRoute(name: string, args?: unknown): PageRoute | null 
   if (!row) return null;
   const settings: RouteSettings = { name, arguments: args };
   try {
-    const page = row.page(args);
+    // The argument is read before the page's chunk is asked for: a bad one loads nothing.
+    const page = <Suspense fallback={null}>{row.page(args)}</Suspense>;
     return row.quick
       ? new MyQuickMaterialPageRoute(settings, () => page)
       : new MyMaterialPageRoute(settings, () => page);

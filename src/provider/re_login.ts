@@ -1,4 +1,4 @@
-import { Global } from '../config/global';
+import { globalState } from '../config/global_state';
 import type { ApiName } from '../utils/net/interceptors';
 import { userIdPhotoProvider } from './user_idphoto_provider';
 import { userInfoProvider } from './user_info_provider';
@@ -7,7 +7,7 @@ let mainLogin: Promise<void> | null = null;
 let idPhotoLogin: Promise<void> | null = null;
 
 function currentToken(api: ApiName): unknown {
-  const global = Global.instance;
+  const global = globalState;
   return (api === 'main' ? global.userInfo?.token : global.userInfoIdPhoto?.token) ?? '0';
 }
 

@@ -1,8 +1,8 @@
-import { Global } from '../config/global';
+import { globalState } from '../config/global_state';
 import type { TestDao } from '../model/db/dao/test_dao';
 import type { SchoolInfo } from '../model/info/school_info';
 import type { ScoreInfo, ScoreItem } from '../model/info/score_info';
-import type { JsonMap } from '../model/json_reader';
+import type { JsonMap } from '../utils/json_reader';
 import {
   getChapters,
   getEntryScore,
@@ -183,7 +183,7 @@ export class TestProvider extends ChangeNotifier {
   private readonly queries = { chapter: 0, page: 0, question: 0, score: 0, school: 0 };
 
   private get dao(): TestDao {
-    return Global.instance.database.testDao;
+    return globalState.database.testDao;
   }
 
   /** Chooses the certificate: the last one whose title names Velmora; then loads its subjects. */

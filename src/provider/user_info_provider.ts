@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { Global } from '../config/global';
+import { globalState } from '../config/global_state';
 import { SignIn } from '../model/account/sign_in';
 import { UserInfo } from '../model/account/user_info';
 import { appStart, getUserInfo, logOut, login } from '../model/net/account_service';
@@ -68,7 +69,7 @@ export class UserInfoProvider extends ChangeNotifier {
   async updateSignIn(): Promise<void> {
     const uid = this.userInfo?.id;
     if (uid == null) return;
-    const rows = await Global.instance.database.accountDao.findSignInById(uid);
+    const rows = await globalState.database.accountDao.findSignInById(uid);
     this.signInMap = new Map(rows.map((row) => [row.date ?? '', row]));
     this.signInDays = streakDays(this.signInMap, today());
     this.notifyListeners();
@@ -96,7 +97,7 @@ export class UserInfoProvider extends ChangeNotifier {
     const row = new SignIn({ uid, date, startDate: yesterday?.startDate ?? date, endDate: date });
     const days = streakDays(new Map([[date, row]]), date);
     const scored = new UserInfo({ ...user, signScore: user.signScore + dayPoints(days) });
-    await Global.instance.database.transaction(async ({ accountDao }) => {
+    await globalState.database.transaction(async ({ accountDao }) => {
       if (yesterday) await accountDao.updateSign(new SignIn({ ...yesterday, endDate: null }));
       await accountDao.insertSignIn(row);
       await accountDao.updateUser(scored);

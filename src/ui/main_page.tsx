@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Global } from '../config/global';
 import { Images, type ImageName } from '../config/images';
-import { useBackRule } from '../config/routes';
+import { useBackRule } from '../utils/widget/navigator';
 import { exitApp, onLifecycle } from '../platform/app_lifecycle';
 import { mainPageProvider } from '../provider/main_page_provider';
 import { useWatch } from '../utils/change_notifier';
@@ -19,7 +19,7 @@ interface Tab {
   page: (() => ReactElement) | null;
 }
 
-export const tabs: readonly Tab[] = [
+const tabs: readonly Tab[] = [
   {
     label: '首页',
     icon: 'home_tab_shouye',
@@ -31,6 +31,8 @@ export const tabs: readonly Tab[] = [
   { label: '证件照', icon: 'home_tab_zjzao', selectedIcon: 'home_tab_zjao_selected', page: null },
   { label: '我的', icon: 'home_tab_wo', selectedIcon: 'home_tab_wo_selected', page: null },
 ];
+
+mainPageProvider.setBuiltTabs(tabs.map((tab) => tab.page !== null));
 
 /** Start-up of the shared state, once, when the main page first appears. */
 let started = false;

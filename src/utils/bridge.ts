@@ -1,4 +1,4 @@
-import { Global } from '../config/global';
+import { globalState } from '../config/global_state';
 import { bridgeChannel } from '../platform/bridge';
 
 /** The store channel from the native host; null when it gives none. */
@@ -20,7 +20,7 @@ export async function registerTTAdSdk(): Promise<void> {
  * that fails the clearing leaves the app unconsented rather than consented.
  */
 export async function clearApplicationUserData(): Promise<void> {
-  const global = Global.instance;
+  const global = globalState;
   global.isReadAggrement = false;
   await global.preferences.setBool('READ_AGGREMENT', false);
   await (await bridgeChannel()).clearApplicationUserData();

@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 /** The QQ profile of a logged-in user, as far as the app uses it. */
 export class QQUserInfo {

@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 /** The main account: the main API's record and the one row of the local table `UserInfo`. */
 export class UserInfo {

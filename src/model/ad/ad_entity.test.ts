@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConversionError } from '../json_reader';
+import { ConversionError } from '../../utils/json_reader';
 import { AdEntity } from './ad_entity';
 import { AppSetGeneralConfig } from './app_set_general_config';
 

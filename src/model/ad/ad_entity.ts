@@ -1,4 +1,4 @@
-import { ConversionError, jsonReader, type JsonReader } from '../json_reader';
+import { ConversionError, jsonReader, type JsonReader } from '../../utils/json_reader';
 
 /** A size the native view needs: an integer sent as a number or as a text; nothing else will do. */
 function size(json: JsonReader, key: string): number {

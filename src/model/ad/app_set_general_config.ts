@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 /** How a value the app only carries is kept: its text form, "null" when absent. */
 function textForm(value: unknown): string {

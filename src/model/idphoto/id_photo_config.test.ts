@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConversionError } from '../json_reader';
+import { ConversionError } from '../../utils/json_reader';
 import { IdPhotoConfig, IdPhotoConfigGroup } from './id_photo_config';
 
 const size = { config_id: 1, show_name: '一寸', size: '25×35mm', icon_url: '', type: 'print' };

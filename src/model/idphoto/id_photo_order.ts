@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 const statusTexts: Record<string, string> = { '1': '待支付', '2': '支付成功', '3': '支付失败' };
 const orderTypeTexts: Record<string, string> = { '1': '电子照', '2': '排版电子照', '3': '打印照' };

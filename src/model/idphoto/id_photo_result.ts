@@ -1,4 +1,4 @@
-import { jsonObject, jsonReader, type JsonMap } from '../json_reader';
+import { jsonObject, jsonReader, type JsonMap } from '../../utils/json_reader';
 
 /** One background variant of a processed photo. */
 export class IdPhotoBg {

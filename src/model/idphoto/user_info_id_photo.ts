@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 /** The account on the ID-photo server, also the row of the local table `UserInfoIdPhoto`. */
 export class UserInfoIdPhoto {

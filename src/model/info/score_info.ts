@@ -1,4 +1,4 @@
-import { JsonReader, jsonObject } from '../json_reader';
+import { JsonReader, jsonObject } from '../../utils/json_reader';
 
 /** The points of one question type within a paper. */
 export class ScoreItem {

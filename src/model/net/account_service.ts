@@ -1,7 +1,7 @@
-import { Global } from '../../config/global';
+import { globalState } from '../../config/global_state';
 import { postMain, putTexts, recordData, serviceCall } from '../../utils/net/service_call';
 import { UserInfo } from '../account/user_info';
-import type { JsonMap } from '../json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 
 async function account(path: string, params: JsonMap): Promise<UserInfo> {
   return UserInfo.fromJson(recordData(await postMain(path, params), 'main'));
@@ -55,7 +55,7 @@ export function logOut(
 /** True once the message went through, whatever the server's status. */
 export function feedback(message: string, contact: string): Promise<boolean | null> {
   return serviceCall('反馈失败=====>', null, async () => {
-    const userName = Global.instance.userInfo?.nickname ?? '';
+    const userName = globalState.userInfo?.nickname ?? '';
     await postMain('/educonfig/common/addLeavingMessage', { message, userName, contact });
     return true;
   });

@@ -1,4 +1,4 @@
-import { Global } from '../../config/global';
+import { globalState } from '../../config/global_state';
 import { isIOS } from '../../platform/platform';
 import { DioUtils, makeParamsIdPhoto } from '../../utils/net/dio_utils';
 import { postIdPhoto, putTexts, recordData, serviceCall } from '../../utils/net/service_call';
@@ -26,7 +26,7 @@ export async function login({
     const params = putTexts({ code }, { account, avatar, nickname });
     // The ID-photo server numbers the platforms the other way round from the main API.
     params.device_type = isIOS() ? '2' : '1';
-    params.device_id = Global.instance.udid;
+    params.device_id = globalState.udid;
     return UserInfoIdPhoto.fromJson(recordData(await postIdPhoto('/api/login', params), 'idPhoto'));
   });
   if (code === 'skip' || !user) return user;

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { Global } from '../../config/global';
+import { globalState } from '../../config/global_state';
 import { settings } from '../../config/settings';
 import { devicePlatform } from '../../platform/device';
 import { getPackageInfo } from '../../platform/package_info';
@@ -88,7 +88,7 @@ export async function getActiveAdConfig(): Promise<string | null> {
 
 /** The account's id when one is held, the guest's included; otherwise this device's identifier. */
 async function createUserId(): Promise<number | string> {
-  const id = Global.instance.userInfo?.id;
+  const id = globalState.userInfo?.id;
   if (id !== null && id !== undefined) return id;
   return (await devicePlatform()).getId();
 }

@@ -7,7 +7,7 @@ import { IdPhotoConfig, IdPhotoConfigGroup } from '../idphoto/id_photo_config';
 import { IdPhotoOrder } from '../idphoto/id_photo_order';
 import { IdPhotoResult } from '../idphoto/id_photo_result';
 import { ShippingInfo } from '../idphoto/shipping_info';
-import { readRecords, type JsonMap } from '../json_reader';
+import { readRecords, type JsonMap } from '../../utils/json_reader';
 
 /** The hot sizes. */
 export function getIdPhotoConfig(): Promise<IdPhotoConfig[] | null> {

@@ -1,6 +1,6 @@
 import { answerData, postMain, serviceCall } from '../../utils/net/service_call';
 import { PayInfo } from '../account/pay_info';
-import { ConversionError, jsonObject, jsonReader, readRecords, type JsonMap } from '../json_reader';
+import { ConversionError, jsonObject, jsonReader, readRecords, type JsonMap } from '../../utils/json_reader';
 
 /** The goods list, in the server's order. */
 export function getPayInfos(): Promise<PayInfo[] | null> {

@@ -1,5 +1,5 @@
 import { postIdPhoto, serviceCall } from '../../utils/net/service_call';
-import { jsonReader, type JsonMap } from '../json_reader';
+import { jsonReader, type JsonMap } from '../../utils/json_reader';
 
 /** Pays a new order; `payType` "ali" or "wx". Gives the payment data, handed on unread. */
 export function createPayOrder(

@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { openApiGet } from '../../utils/net/open_api';
 import { QQUserInfo } from '../account/qq_user_info';
-import { ConversionError } from '../json_reader';
+import { ConversionError } from '../../utils/json_reader';
 
 const failureText = '获取QQ信息失败=====>';
 

@@ -4,7 +4,7 @@ import type { HostName } from '../../../standin/control';
 import type { MainHandler, MainRoutes } from '../../../standin/main_api';
 import { routes as realRoutes, type Routes } from '../../../standin/routes';
 import type { Standin } from '../../../standin/server';
-import { Global } from '../../config/global';
+import { globalState } from '../../config/global_state';
 import { givePackageInfo, startTestStandin } from '../../utils/net/net_test_kit';
 
 export type Params = Record<string, unknown>;
@@ -28,9 +28,9 @@ export function standinForFile(routes: Partial<Routes> = {}) {
   afterAll(() => standin?.close());
   beforeEach(() => {
     standin?.control.reset();
-    Global.instance.userInfo = null;
-    Global.instance.userInfoIdPhoto = null;
-    Global.instance.udid = null;
+    globalState.userInfo = null;
+    globalState.userInfoIdPhoto = null;
+    globalState.udid = null;
     vi.useFakeTimers({ toFake: ['Date'] });
     clock += 10_000;
     vi.setSystemTime(clock);

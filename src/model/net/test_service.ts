@@ -8,7 +8,7 @@ import {
 } from '../../utils/net/service_call';
 import { SchoolInfo } from '../info/school_info';
 import { ScoreInfo } from '../info/score_info';
-import { JsonReader, jsonObject, readRecords, type JsonMap } from '../json_reader';
+import { JsonReader, jsonObject, readRecords, type JsonMap } from '../../utils/json_reader';
 import { QuestionWraper } from '../test/question';
 import { SubjectInfo } from '../test/subject_info';
 import { TestCertInfo } from '../test/test_cert_info';

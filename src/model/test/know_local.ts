@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 /** A knowledge point of a chapter with the learner's saved place; a row of the local table `KnowLocal`. */
 export class KnowLocal {

@@ -1,4 +1,4 @@
-import { JsonReader, jsonObject, jsonReader } from '../json_reader';
+import { JsonReader, jsonObject, jsonReader } from '../../utils/json_reader';
 
 /** A question as the server sends it plus the learner's local state; a row of the local table `Question`. */
 export class Question {

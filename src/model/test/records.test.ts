@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SchoolInfo } from '../info/school_info';
 import { ScoreInfo, ScoreItem } from '../info/score_info';
-import { ConversionError } from '../json_reader';
+import { ConversionError } from '../../utils/json_reader';
 import { KnowLocal } from './know_local';
 import { Question, QuestionWraper } from './question';
 import { SubjectInfo } from './subject_info';

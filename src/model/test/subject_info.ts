@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 /** A subject the learner chose; a row of the local table `SubjectInfo`. */
 export class SubjectInfo {

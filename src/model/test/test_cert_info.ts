@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 /** An exam certificate of the question bank. */
 export class TestCertInfo {

@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 import { KnowLocal } from './know_local';
 
 /** A chapter of a subject with its knowledge points. */

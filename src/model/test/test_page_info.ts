@@ -1,4 +1,4 @@
-import { jsonReader } from '../json_reader';
+import { jsonReader } from '../../utils/json_reader';
 
 /** A mock or past paper. */
 export class TestPageInfo {

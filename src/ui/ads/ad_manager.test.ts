@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainReply } from '../../../standin/plain_host';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { AdEntity } from '../../model/ad/ad_entity';
 import { AppSetGeneralConfig } from '../../model/ad/app_set_general_config';
 import { printed, standinForFile, type Params } from '../../model/net/service_test_kit';

@@ -1,7 +1,7 @@
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { AdEntity } from '../../model/ad/ad_entity';
 import { AppSetGeneralConfig } from '../../model/ad/app_set_general_config';
-import { jsonObject, readList, type JsonMap } from '../../model/json_reader';
+import { jsonObject, readList, type JsonMap } from '../../utils/json_reader';
 import { getActiveAdConfig, getAdList, uploadAdInfoUtil, type AdInfo } from '../../model/net/ad_service';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { openPreferences } from '../../platform/preferences';

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Images, type ImageName } from '../../config/images';
-import { navigatorKey } from '../../config/routes';
+import { useOpen, type Opener } from '../../utils/widget/navigator';
 import { mainPageProvider } from '../../provider/main_page_provider';
 import { today, userInfoProvider } from '../../provider/user_info_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { showToast } from '../../utils/widget/toast';
 import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
 import { TTBannerAd } from '../ads/tt_banner_ad';
-import { tabs } from '../main_page';
 import styles from './home_page.module.css';
 import { signedStripDays } from './sign_strip';
 
@@ -24,18 +23,14 @@ function signUp(): void {
 
 /** Switches to a tab, once its area is part of the app; until then the menu does nothing. */
 function openTab(index: number): void {
-  if (tabs[index]?.page) mainPageProvider.changeTab(index);
+  if (mainPageProvider.isTabBuilt(index)) mainPageProvider.changeTab(index);
 }
 
-const menus: { icon: ImageName; label: string; onTap: () => void }[] = [
+const menus: { icon: ImageName; label: string; onTap: (open: Opener) => void }[] = [
   { icon: 'icon_jpkce', label: '精品课程', onTap: () => openTab(1) },
-  { icon: 'icon_bkyxi', label: '报考院校', onTap: () => void navigatorKey.pushNamed('/ui/test/SchoolPage') },
+  { icon: 'icon_bkyxi', label: '报考院校', onTap: (open) => open('/ui/test/SchoolPage') },
   { icon: 'icon_zjzho', label: '证件照', onTap: () => openTab(3) },
-  {
-    icon: 'icon_guide_menu',
-    label: 'Velmora指南',
-    onTap: () => void navigatorKey.pushNamed('/ui/test/GuidePage'),
-  },
+  { icon: 'icon_guide_menu', label: 'Velmora指南', onTap: (open) => open('/ui/test/GuidePage') },
 ];
 
 const guideCards: {
@@ -43,28 +38,28 @@ const guideCards: {
   title: string;
   subtitle: string;
   colors: [string, string];
-  onTap: () => void;
+  onTap: (open: Opener) => void;
 }[] = [
   {
     image: 'img_ksxgji',
     title: '考试相关',
     subtitle: '安利别错过',
     colors: ['#f97c3d', '#ff9560'],
-    onTap: () => void navigatorKey.pushNamed('/ui/test/GuidePage', '考试相关'),
+    onTap: (open) => open('/ui/test/GuidePage', '考试相关'),
   },
   {
     image: 'img_kskm',
     title: '考试科目',
     subtitle: '了解详情',
     colors: ['#59a6ee', '#6db8ff'],
-    onTap: () => void navigatorKey.pushNamed('/ui/test/GuidePage', '考试时间'),
+    onTap: (open) => open('/ui/test/GuidePage', '考试时间'),
   },
   {
     image: 'img_lqfsu',
     title: '录取分数',
     subtitle: '了解详情',
     colors: ['#8f7cee', '#876dff'],
-    onTap: () => void navigatorKey.pushNamed('/ui/test/EntryScorePage'),
+    onTap: (open) => open('/ui/test/EntryScorePage'),
   },
 ];
 
@@ -131,6 +126,7 @@ function Row({ children }: { children: ReactNode }) {
 /** The first tab: sign-in, a banner, shortcuts into the other areas and the guide. */
 export function HomePage() {
   const refresh = useRefreshController();
+  const open = useOpen();
   return (
     <div className={styles.page}>
       <div className={styles.title}>
@@ -141,7 +137,7 @@ export function HomePage() {
         <TTBannerAd />
         <div className={styles.menus}>
           {menus.map((menu) => (
-            <button key={menu.label} type="button" className={styles.menu} onClick={menu.onTap}>
+            <button key={menu.label} type="button" className={styles.menu} onClick={() => menu.onTap(open)}>
               <img src={Images[menu.icon]} alt="" className={styles.menuIcon} />
               <span>{menu.label}</span>
             </button>
@@ -155,7 +151,7 @@ export function HomePage() {
               type="button"
               className={styles.card}
               style={{ backgroundImage: `url(${Images[card.image]})` }}
-              onClick={card.onTap}
+              onClick={() => card.onTap(open)}
             >
               <span className={styles.cardTitle} style={{ color: card.colors[0] }}>
                 {card.title}
@@ -171,7 +167,7 @@ export function HomePage() {
           <button
             type="button"
             className={styles.more}
-            onClick={() => void navigatorKey.pushNamed('/ui/mine/OrderPage')}
+            onClick={() => open('/ui/mine/OrderPage')}
           >
             查看更多&gt;
           </button>

@@ -1,3 +1,4 @@
+import type { RouteArguments } from '../../config/route_names';
 // The login page with the real managers, scripted WeChat and QQ apps and the stand-in servers.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -38,11 +39,11 @@ beforeEach(() => {
 });
 afterEach(() => quiet(standin));
 
-const loginPage = '/ui/mine/LoginPage';
+const loginPage = '/ui/mine/LoginPage' as const;
 const names = () => navigatorKey.routes.map((entry) => entry.name);
 const config = { routes: { '/': () => <p>home</p> }, onGenerateRoute };
 
-async function open(args?: unknown): Promise<void> {
+async function open(args?: RouteArguments['/ui/mine/LoginPage']): Promise<void> {
   render(<Navigator navigator={navigatorKey} config={config} />);
   act(() => void navigatorKey.pushNamed(loginPage, args));
   await screen.findByText('您好，欢迎登录！');

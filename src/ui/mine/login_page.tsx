@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Images } from '../../config/images';
-import { navigatorKey, useBackRule, useRouteEntry } from '../../config/routes';
+import { navigatorKey, useBackRule, useOpen, useRouteEntry } from '../../utils/widget/navigator';
 import { pageAddress, settings } from '../../config/settings';
 import { devicePlatform } from '../../platform/device';
 import { isIOS } from '../../platform/platform';
@@ -8,7 +8,6 @@ import { userInfoProvider } from '../../provider/user_info_provider';
 import { QQManager } from '../../utils/manager/qq_manager';
 import { WeChatManager } from '../../utils/manager/wechat_manager';
 import { commonBar } from '../../utils/widget/common_widget';
-import { useOneTap } from '../../utils/widget/one_tap';
 import { showToast } from '../../utils/widget/toast';
 import styles from './login_page.module.css';
 
@@ -38,7 +37,7 @@ export function LoginPage({ canBack }: LoginPageProps) {
   const [agreed, setAgreed] = useState(false);
   // As the managers said when the page was built; the page does not follow them.
   const [installed] = useState(() => ({ wechat: WeChatManager.isInstalled, qq: QQManager.isInstalled }));
-  const once = useOneTap();
+  const open = useOpen();
 
   useEffect(() => {
     let live = true;
@@ -67,9 +66,7 @@ export function LoginPage({ canBack }: LoginPageProps) {
       className={styles.link}
       onClick={(event) => {
         event.stopPropagation();
-        once(() =>
-          navigatorKey.pushNamed('/ui/common/SimpleWebViewPage', { title: '', url: pageAddress(address) }),
-        );
+        open('/ui/common/SimpleWebViewPage', { title: '', url: pageAddress(address) });
       }}
     >
       {label}

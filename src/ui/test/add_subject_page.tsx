@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useRouteContext } from '../../config/routes';
+import { useRouteContext } from '../../utils/widget/navigator';
 import type { SubjectInfo } from '../../model/test/subject_info';
 import { testProvider } from '../../provider/test_provider';
 import { commonBar } from '../../utils/widget/common_widget';

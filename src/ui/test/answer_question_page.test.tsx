@@ -1,7 +1,8 @@
+import type { RouteArguments } from '../../config/route_names';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { databaseBuilder } from '../../model/db/db';
 import { KnowLocal } from '../../model/test/know_local';
 import { Question, QuestionWraper } from '../../model/test/question';
@@ -45,9 +46,9 @@ function seed(testType: number) {
   return questions;
 }
 
-async function open(testType: number, args?: unknown) {
+async function open(testType: number, args?: RouteArguments['/ui/test/AnswerQuestionPage']) {
   render(<Navigator navigator={navigatorKey} config={config} />);
-  if (testType === 2) void navigatorKey.pushNamed('/ui/test/PagePage');
+  if (testType === 2) void navigatorKey.pushNamed('/ui/test/PagePage', { classNum: 1 });
   void navigatorKey.pushNamed(answering, args);
   await screen.findByRole('button', { name: '选题' });
 }

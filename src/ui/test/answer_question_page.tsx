@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Images } from '../../config/images';
-import { navigatorKey } from '../../config/routes';
+import { useOpen } from '../../utils/widget/navigator';
 import { testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
-import { useOneTap } from '../../utils/widget/one_tap';
 import { PageController, PageView } from '../../utils/widget/page_view';
 import { AnswerQuestionDetailPage } from './answer_question_detail_page';
 import { confirmHandIn } from './hand_in';
@@ -29,13 +28,13 @@ function ControlRow({ collect }: { collect: boolean }) {
   const testType = useWatch(testRiverpod, (p) => p.testType);
   const current = useWatch(testRiverpod, (p) => p.questions?.[p.testIndex] ?? null);
   const collected = useWatch(testRiverpod, (p) => p.questions?.[p.testIndex]?.collect === 1);
-  const once = useOneTap();
+  const open = useOpen();
   return (
     <div className={styles.controls}>
       {/* The collected questions are no paper: there is nothing to hand in. */}
       {testType === 2 && !collect && getMenuItem(Images.icon_jaju, '交卷', confirmHandIn)}
       {getMenuItem(Images.icon_xati, '选题', () =>
-        once(() => navigatorKey.pushNamed('/ui/test/SelectQuestionPage', collect ? { collect } : undefined)),
+        open('/ui/test/SelectQuestionPage', collect ? { collect } : undefined),
       )}
       {getMenuItem(collected ? Images.icon_wxati_f : Images.icon_wxati, '收藏', () => {
         if (current) void testProvider.collectQuestion(current);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { Question } from '../../model/test/question';
 import { testProvider } from '../../provider/test_provider';
 import { Navigator } from '../../utils/widget/navigator';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { testProvider } from '../../provider/test_provider';
 import { Navigator, NavigatorState } from '../../utils/widget/navigator';
 import { EntryScorePage } from './entry_score_page';

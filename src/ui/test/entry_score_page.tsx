@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { navigatorKey } from '../../config/routes';
+import { useOpen } from '../../utils/widget/navigator';
 import { testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
-import { useOneTap } from '../../utils/widget/one_tap';
 import styles from './entry_score_page.module.css';
 import { webAddress } from '../../utils/base_utils';
 
@@ -11,15 +10,15 @@ import { webAddress } from '../../utils/base_utils';
 export function EntryScorePage() {
   useEffect(() => void testProvider.getEntry(), []);
   const entryScore = useWatch(testRiverpod, (p) => p.entryScore);
-  const once = useOneTap();
+  const open = useOpen();
 
-  const open = (title: string, value: unknown) => {
+  const openPage = (title: string, value: unknown) => {
     const url = webAddress(value);
     if (url === null) {
       console.log(`录取分数 ${title}: not a web address`);
       return;
     }
-    once(() => navigatorKey.pushNamed('/ui/common/SimpleWebViewPage', { title, url }));
+    open('/ui/common/SimpleWebViewPage', { title, url });
   };
 
   return (
@@ -27,7 +26,7 @@ export function EntryScorePage() {
       {commonBar({ title: '录取分数' })}
       <div className={styles.grid}>
         {Object.entries(entryScore ?? {}).map(([title, value]) => (
-          <button key={title} type="button" className={styles.cell} onClick={() => open(title, value)}>
+          <button key={title} type="button" className={styles.cell} onClick={() => openPage(title, value)}>
             {title}
           </button>
         ))}

@@ -1,5 +1,5 @@
 import { Images } from '../../config/images';
-import { navigatorKey, withName } from '../../config/routes';
+import { navigatorKey, withName } from '../../utils/widget/navigator';
 import { Dialogs } from '../../utils/widget/dialogs';
 
 /**

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { holdableMain } from '../../model/net/service_test_kit';
 import { testProvider } from '../../provider/test_provider';
 import { startTestStandin } from '../../utils/net/net_test_kit';

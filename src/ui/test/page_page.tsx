@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Images } from '../../config/images';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import type { TestPageInfo } from '../../model/test/test_page_info';
 import { testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';

@@ -1,4 +1,4 @@
-import { navigatorKey, type PopupHandle } from '../../config/routes';
+import { navigatorKey, type PopupHandle } from '../../utils/widget/navigator';
 import type { Question } from '../../model/test/question';
 import type { TestPageInfo } from '../../model/test/test_page_info';
 import { testProvider } from '../../provider/test_provider';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigatorKey, useRouteEntry } from '../../config/routes';
+import { navigatorKey, useRouteEntry } from '../../utils/widget/navigator';
 import { testProvider, type AnswerCardEntry, type AnswerCardGroup } from '../../provider/test_provider';
 import { commonBar } from '../../utils/widget/common_widget';
 import { confirmHandIn } from './hand_in';

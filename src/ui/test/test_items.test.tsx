@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Global } from '../../config/global';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { databaseBuilder } from '../../model/db/db';
 import { KnowLocal } from '../../model/test/know_local';
 import { Question } from '../../model/test/question';

@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import { Images } from '../../config/images';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import type { KnowLocal } from '../../model/test/know_local';
 import type { TestChapterInfo } from '../../model/test/test_chapter_info';
 import { testProvider, testRiverpod } from '../../provider/test_provider';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { testProvider } from '../../provider/test_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { recordToasts, startTestStandin } from '../../utils/net/net_test_kit';

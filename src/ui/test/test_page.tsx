@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Images } from '../../config/images';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey, useOpen, type Opener } from '../../utils/widget/navigator';
 import type { SubjectInfo } from '../../model/test/subject_info';
 import { chosenSubjectsKey, testProvider, testRiverpod } from '../../provider/test_provider';
 import { today, userInfoProvider } from '../../provider/user_info_provider';
@@ -59,7 +59,7 @@ function SubjectChip({ subject }: { subject: SubjectInfo }) {
   );
 }
 
-function SubjectBar({ open }: { open: (name: string, args?: unknown) => void }) {
+function SubjectBar({ open }: { open: Opener }) {
   useWatch(testRiverpod, (p) => p.testNeedChange.get(chosenSubjectsKey) ?? 0);
   const subjects = useWatch(testRiverpod, (p) => p.selectSubjects);
   return (
@@ -99,8 +99,7 @@ function ChapterList() {
 export function TestPage() {
   const refresh = useRefreshController();
   // One runner for every page this tab opens: a double tap, or a tap on a second entry, opens one page.
-  const once = useOneTap();
-  const open = (name: string, args?: unknown) => once(() => navigatorKey.pushNamed(name, args));
+  const open = useOpen();
 
   const reload = () =>
     testProvider.getChapter(testProvider.nowSubject).finally(() => refresh.finishRefresh());
@@ -114,7 +113,7 @@ export function TestPage() {
         <div className={styles.menus}>
           {getMenuItem('模拟练习', Images.icon_mnlxi, () => open('/ui/test/PagePage', { classNum: 1 }))}
           {getMenuItem('历年真题', Images.icon_lnzti, () => open('/ui/test/PagePage', { classNum: 2 }))}
-          {getMenuItem('我的收藏', Images.icon_wdshocn, () => once(openCollection))}
+          {getMenuItem('我的收藏', Images.icon_wdshocn, () => open.run(openCollection))}
         </div>
         <ChapterList />
       </RefreshList>

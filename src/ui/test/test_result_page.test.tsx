@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { UserInfo } from '../../model/account/user_info';
 import { holdableMain, standinForFile } from '../../model/net/service_test_kit';
 import { Question } from '../../model/test/question';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Images } from '../../config/images';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { scoreText, testProvider } from '../../provider/test_provider';
 import { commonBar } from '../../utils/widget/common_widget';
 import { useOneTap } from '../../utils/widget/one_tap';

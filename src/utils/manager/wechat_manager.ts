@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { jsonReader, type JsonMap } from '../../model/json_reader';
+import { jsonReader, type JsonMap } from '../json_reader';
 import { getWechatToken, getWeChatUserInfo } from '../../model/net/wechant_service';
 import type { ShareModel } from '../../model/other/share_model';
 import { wechatSdk, type WeChatPayRequest, type WeChatResponse } from '../../platform/wechat';

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { Global } from '../../config/global';
+import { globalState } from '../../config/global_state';
 import { settings } from '../../config/settings';
 import { devicePlatform, type DeviceInfo } from '../../platform/device';
 import { isIOS } from '../../platform/platform';
@@ -81,7 +81,7 @@ function brandOf(device: DeviceInfo | null): string {
 }
 
 async function _baseParams(): Promise<Params> {
-  const global = Global.instance;
+  const global = globalState;
   const user = global.userInfo;
   const packageInfo = global.packageInfo;
   const device = await readDeviceInfo();
@@ -101,7 +101,7 @@ async function _baseParams(): Promise<Params> {
 }
 
 async function _baseParamsIdPhoto(): Promise<Params> {
-  const global = Global.instance;
+  const global = globalState;
   const user = global.userInfoIdPhoto;
   const packageInfo = global.packageInfo;
   const device = await readDeviceInfo();
@@ -128,7 +128,7 @@ export async function makeParams({ isNeed = false, params }: { isNeed?: boolean;
   }
   const body = new MainBody(
     (await Crypto.aesEncrypt(merged)).trim(),
-    Global.instance.packageInfo.packageName,
+    globalState.packageInfo.packageName,
   );
   rememberBodyToken(body, merged.token);
   return body;

@@ -1,7 +1,7 @@
 // Test set-up shared by the tests that talk to the stand-in servers over real HTTP.
 import { onTestFinished } from 'vitest';
 import { startStandin, type Standin, type StandinOptions } from '../../../standin/server';
-import { Global } from '../../config/global';
+import { globalState } from '../../config/global_state';
 import { settings } from '../../config/settings';
 import { listenToToasts } from '../widget/toast';
 
@@ -19,13 +19,13 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<St
 
 /** The package facts that start-up reads before any request. */
 export function givePackageInfo(): void {
-  Global.instance.packageInfo = {
+  globalState.packageInfo = {
     appName: 'Velmora',
     packageName: 'com.velmora.app',
     version: '1.0.0',
     buildNumber: '100',
   };
-  Global.instance.channel = '';
+  globalState.channel = '';
 }
 
 /** Records every toast shown during the current test, in order. */

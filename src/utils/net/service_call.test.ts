@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ConversionError } from '../../model/json_reader';
+import { ConversionError } from '../json_reader';
 import { printAnswer, putTexts, recordData } from './service_call';
 
 describe('printAnswer', () => {

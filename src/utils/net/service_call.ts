@@ -1,4 +1,4 @@
-import { ConversionError, jsonObject, type JsonMap } from '../../model/json_reader';
+import { ConversionError, jsonObject, type JsonMap } from '../json_reader';
 import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
 import { toastNetworkFailure } from './interceptors';

@@ -12,7 +12,7 @@ afterEach(cleanup);
 
 describe('commonBar', () => {
   it('closes its own page with the back arrow', () => {
-    const navigator = new NavigatorState();
+    const navigator = new NavigatorState<Record<string, unknown>>();
     render(<Navigator navigator={navigator} config={config} />);
     act(() => void navigator.pushNamed('/ui/mine/SettingsPage'));
     expect(screen.getByRole('heading').textContent).toBe('设置');

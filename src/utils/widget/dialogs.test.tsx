@@ -127,10 +127,10 @@ describe('the operator dialog', () => {
   it('closes only its own entry when a page was opened over it meanwhile', async () => {
     const { nav, names, Dialogs } = await app();
     const handle = shown(() => Dialogs.showOperatorDialog({ content: '内容' }));
-    act(() => void nav.pushNamed('/ui/Other'));
+    act(() => void nav.pushNamed('/ui/test/SchoolPage'));
     await act(() => handle.dismiss());
     await act(() => handle.dismiss());
-    expect(names()).toEqual(['/', '/ui/Other']);
+    expect(names()).toEqual(['/', '/ui/test/SchoolPage']);
   });
 
   it('is covered by the splash ad pushed on a return to the app, and shown again when that closes', async () => {
@@ -161,11 +161,11 @@ describe('the progress pop-up', () => {
 
   it('closed by the back key, a later dismissal closes nothing else', async () => {
     const { nav, names, Dialogs } = await app();
-    act(() => void nav.pushNamed('/ui/Other'));
+    act(() => void nav.pushNamed('/ui/test/SchoolPage'));
     act(() => void Dialogs.showNormalProgress());
     await back(nav);
     await act(() => Dialogs.dismissNormalProgress());
-    expect(names()).toEqual(['/', '/ui/Other']);
+    expect(names()).toEqual(['/', '/ui/test/SchoolPage']);
   });
 });
 

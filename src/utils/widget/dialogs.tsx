@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { Global } from '../../config/global';
-import { navigatorKey, showPopup, type PopupHandle } from '../../config/routes';
+import { globalState } from '../../config/global_state';
+import { navigatorKey, showPopup, type PopupHandle } from './navigator';
 import { pageAddress, settings } from '../../config/settings';
 import { exitApp } from '../../platform/app_lifecycle';
 import { getPackageInfo } from '../../platform/package_info';
@@ -153,7 +153,7 @@ function startSdks(): Promise<void> {
     }
     const key = settings.umengAppKey;
     void umengSdk()
-      .then((umeng) => umeng.init({ androidAppKey: key, iosAppKey: key, channel: Global.instance.channel }))
+      .then((umeng) => umeng.init({ androidAppKey: key, iosAppKey: key, channel: globalState.channel }))
       .catch((error: unknown) => console.log(`友盟启动失败=====>${String(error)}`));
   })();
   return sdkStart;
@@ -192,13 +192,13 @@ export class Dialogs {
    * which neither the back key nor a tap outside closes, and completes with its handle.
    */
   static async showPrivacyDialog(): Promise<PopupHandle | null> {
-    if (Global.instance.isReadAggrement) {
+    if (globalState.isReadAggrement) {
       await startSdks();
       return null;
     }
     const { appName } = await getPackageInfo();
     const agree = async (own: PopupHandle) => {
-      const global = Global.instance;
+      const global = globalState;
       global.isReadAggrement = true;
       void global.preferences
         .setBool('READ_AGGREMENT', true)

@@ -52,13 +52,16 @@ const config: NavigatorConfig = {
   },
 };
 
-function start(): NavigatorState {
-  const navigator = new NavigatorState();
+/** A navigator over a table of its own names. */
+type TestNavigator = NavigatorState<Record<string, unknown>>;
+
+function start(): TestNavigator {
+  const navigator: TestNavigator = new NavigatorState();
   render(<Navigator navigator={navigator} config={config} />);
   return navigator;
 }
 
-const names = (navigator: NavigatorState) => navigator.routes.map((entry) => entry.name);
+const names = (navigator: TestNavigator) => navigator.routes.map((entry) => entry.name);
 
 beforeEach(() => {
   released.length = 0;
@@ -158,7 +161,7 @@ describe('the back key', () => {
 });
 
 describe('pop-ups', () => {
-  function show<T>(navigator: NavigatorState, options: PopupOptions<T>): ShownPopup<T> {
+  function show<T>(navigator: TestNavigator, options: PopupOptions<T>): ShownPopup<T> {
     const shown: ShownPopup<T>[] = [];
     act(() => void shown.push(navigator.showPopup(options)));
     return shown[0];

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useMemo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -9,7 +10,11 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import type { RouteArgs, RouteArguments, RouteName } from '../../config/route_names';
+import { useOneTap } from './one_tap';
 import styles from './navigator.module.css';
+
+type RouteKey<Routes> = keyof Routes & string;
 
 export type EntryKind = 'page' | 'popup';
 
@@ -52,7 +57,7 @@ export type RoutePredicate = (entry: RouteEntry) => boolean;
 
 /** A predicate for `popUntil` and `pushNamedAndRemoveUntil`: the entry of that name. */
 export const withName =
-  (name: string): RoutePredicate =>
+  (name: RouteName | '/'): RoutePredicate =>
   (entry) =>
     entry.name === name;
 
@@ -136,7 +141,7 @@ const isLivePhase = (phase: SlotPhase) => phase === 'entering' || phase === 'sho
  * The app's page stack. Every entry stays mounted while it is covered and is unmounted only when it is
  * removed; pop-ups are entries too, so a page opened from a pop-up lies above it and returns to it.
  */
-export class NavigatorState {
+export class NavigatorState<Routes extends object = RouteArguments> {
   private items: Item[] = [];
   private slots: readonly StackSlot[] = [];
   private config: NavigatorConfig | null = null;
@@ -179,13 +184,20 @@ export class NavigatorState {
   }
 
   /** Opens the named page; resolves with what it is popped with (undefined for a plain pop or no route). */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends RouteKey<Routes> = RouteKey<Routes>>(
+    name: N,
+    ...[args]: RouteArgs<Routes, N>
+  ): Promise<T | undefined> {
     const route = this.resolve(name, args);
     return route ? this.open<T>(route, []) : Promise.resolve(undefined);
   }
 
   /** Opens the named page in place of the top entry, whose push resolves with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, N extends RouteKey<Routes> = RouteKey<Routes>>(
+    name: N,
+    args?: Routes[N],
+    result?: unknown,
+  ): Promise<T | undefined> {
     const route = this.resolve(name, args);
     if (!route) return Promise.resolve(undefined);
     const top = this.top();
@@ -193,10 +205,10 @@ export class NavigatorState {
   }
 
   /** Opens the named page and removes the entries below it, from the top, until `predicate` holds. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteKey<Routes> = RouteKey<Routes>>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    ...[args]: RouteArgs<Routes, N>
   ): Promise<T | undefined> {
     const route = this.resolve(name, args);
     if (!route) return Promise.resolve(undefined);
@@ -333,7 +345,8 @@ export class NavigatorState {
     const transitionMs = motionMs(ms);
     const item: Item = {
       slot: {
-        context: { navigator: this, entry },
+        // Pages see the app's table of names; a navigator over another table (a test's) is the same machine.
+        context: { navigator: this as unknown as NavigatorState, entry },
         content,
         phase: transitionMs > 0 ? 'entering' : 'shown',
         transitionMs,
@@ -514,5 +527,39 @@ export function Navigator({ navigator, config }: { navigator: NavigatorState; co
         />
       ))}
     </div>
+  );
+}
+
+/** The app's one navigator: every page change and every pop-up goes through it. */
+export const navigatorKey = new NavigatorState();
+
+/** The entry of the calling page or pop-up. */
+export const useRouteEntry = (): RouteEntry => useRouteContext().entry;
+
+/** A modal pop-up over the current page, as an entry of the stack (see `NavigatorState.showPopup`). */
+export function showPopup<T = unknown>(options: PopupOptions<T>): ShownPopup<T> {
+  return navigatorKey.showPopup(options);
+}
+
+/** Pushes a named page; `run` runs work that ends in opening one (a load, then the page). */
+export interface Opener {
+  <N extends RouteName>(name: N, ...args: RouteArgs<RouteArguments, N>): void;
+  run(work: () => Promise<unknown>): void;
+}
+
+/**
+ * One tap, one page: the returned opener ignores every further tap of the calling page while the page
+ * it opened (or the work that opens it) is still open, so a double tap never opens two pages.
+ */
+export function useOpen(): Opener {
+  const once = useOneTap();
+  return useMemo(
+    () =>
+      Object.assign(
+        <N extends RouteName>(name: N, ...args: RouteArgs<RouteArguments, N>) =>
+          once(() => navigatorKey.pushNamed(name, ...args)),
+        { run: once },
+      ),
+    [once],
   );
 }

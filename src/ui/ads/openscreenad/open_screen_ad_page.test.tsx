@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainReply } from '../../../../standin/plain_host';
-import { navigatorKey } from '../../../config/routes';
+import { navigatorKey } from '../../../utils/widget/navigator';
 import { AdEntity } from '../../../model/ad/ad_entity';
 import { standinForFile } from '../../../model/net/service_test_kit';
 import { giveBridgeChannel } from '../../../platform/bridge';
@@ -156,9 +156,9 @@ describe('over another page', () => {
     expect(await act(() => navigatorKey.maybePop())).toBe(false);
 
     // Something opened over the splash page stays when the splash ends.
-    act(() => void navigatorKey.pushNamed('/ui/Other'));
+    act(() => void navigatorKey.pushNamed('/ui/test/SchoolPage'));
     ads.report('onAdSkip');
-    expect(names()).toEqual(['/', '/ui/Other']);
+    expect(names()).toEqual(['/', '/ui/test/SchoolPage']);
     expect(registered).toBe(0);
     expect(await infos()).toEqual(['展示', '跳过']);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Images } from '../../../config/images';
-import { navigatorKey, useBackRule, useRouteEntry } from '../../../config/routes';
+import { navigatorKey, useBackRule, useRouteEntry } from '../../../utils/widget/navigator';
 import { settings } from '../../../config/settings';
 import type { AdEntity } from '../../../model/ad/ad_entity';
 import { isIOS } from '../../../platform/platform';

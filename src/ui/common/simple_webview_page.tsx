@@ -6,9 +6,9 @@ import {
   DefaultWebViewOptions,
   InAppBrowser,
 } from '@capacitor/inappbrowser';
-import { useRouteContext } from '../../config/routes';
+import { useRouteContext } from '../../utils/widget/navigator';
 import { commonBar } from '../../utils/widget/common_widget';
-import styles from './simple_web_view_page.module.css';
+import styles from './simple_webview_page.module.css';
 import { webAddress } from '../../utils/base_utils';
 
 export interface SimpleWebViewPageProps {

@@ -1,0 +1,50 @@
+// Every route of the app with the argument it takes, declared once: a push with a name or an argument
+// of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
+// and has no row in the route table, so pushing it gives no route.
+import type { AdEntity } from '../model/ad/ad_entity';
+
+/** Not built yet: the name is known, its page and argument come with it. */
+type NotBuilt = never;
+
+export interface RouteArguments {
+  '/ui/MainPage': undefined;
+  '/ui/mine/FeedbackPage': NotBuilt;
+  '/ui/mine/SettingsPage': NotBuilt;
+  '/ui/mine/AboutPage': NotBuilt;
+  '/ui/mine/OrderPage': NotBuilt;
+  '/ui/idphoto/photoOrderListPage': NotBuilt;
+  '/ui/test/TestResultPage': undefined;
+  '/ui/course/AllCoursePage': NotBuilt;
+  /** The section to open; "Velmora简介" when absent. */
+  '/ui/test/GuidePage': string | undefined;
+  '/ui/course/SearchCoursePage': NotBuilt;
+  '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
+  '/ui/idphoto/PhotoOrderPage': NotBuilt;
+  '/ui/idphoto/EditPhotoPage': NotBuilt;
+  '/ui/idphoto/ConfirmPhotoPage': NotBuilt;
+  '/ui/idphoto/PhotoPage': NotBuilt;
+  '/ui/mine/ServicePage': NotBuilt;
+  '/ui/test/AnswerQuestionPage': { collect?: boolean } | undefined;
+  '/ui/test/SelectQuestionPage': { collect?: boolean } | undefined;
+  '/ui/mine/LoginPage': { canBack?: boolean } | undefined;
+  '/ui/test/AddSubjectPage': undefined;
+  '/ui/test/CollectPage': undefined;
+  '/ui/test/SchoolPage': undefined;
+  '/ui/test/EntryScorePage': undefined;
+  '/ui/test/PagePage': { classNum: number };
+  '/ui/test/classDetailPage': NotBuilt;
+  '/ui/test/CourseMenuPage': NotBuilt;
+  '/ui/test/CourseClassDetailPage': NotBuilt;
+  '/ui/test/VideoFullPage': NotBuilt;
+  '/ui/common/SimpleWebViewPage': { title?: string | null; url?: string | null };
+  '/ui/ads/openscreenad/OpenScreenAdPage': { needPop?: boolean; adModel?: AdEntity | null } | undefined;
+}
+
+export type RouteName = keyof RouteArguments;
+
+/** The argument list of a push of `N` in a table of routes `R`: none, optional or required. */
+export type RouteArgs<R, N extends keyof R> = [R[N]] extends [never]
+  ? []
+  : undefined extends R[N]
+    ? [args?: R[N]]
+    : [args: R[N]];
