@@ -1,17 +1,23 @@
 import { useRef, type ReactNode } from 'react';
 import { globalState } from '../../config/global_state';
+import { Images } from '../../config/images';
+import type { PayInfo } from '../../model/account/pay_info';
 import { navigatorKey, showPopup, type PopupHandle } from './navigator';
 import { pageAddress, settings } from '../../config/settings';
 import { exitApp } from '../../platform/app_lifecycle';
 import { getPackageInfo } from '../../platform/package_info';
 import { umengSdk } from '../../platform/umeng';
+import { payProvider, type PayProvider } from '../../provider/pay_provider';
+import { userInfoProvider } from '../../provider/user_info_provider';
 import { AdManager } from '../../ui/ads/ad_manager';
 import { initUmeng } from '../bridge';
+import { useWatch } from '../change_notifier';
 import { QQManager } from '../manager/qq_manager';
 import { WeChatManager } from '../manager/wechat_manager';
 import type { PopupAlignment } from './navigator';
 import { useOneTap } from './one_tap';
 import styles from './dialogs.module.css';
+import payStyles from './pay_sheets.module.css';
 
 /**
  * A button's action. Returning nothing lets the dialog close itself after it; returning a value (a
@@ -137,6 +143,132 @@ function showRefusal(): void {
   });
 }
 
+const payTypeRows: Record<string, { icon: string; label: string }> = {
+  WXPAY: { icon: Images.icon_wechatpay, label: '微信支付' },
+  ALIPAY: { icon: Images.icon_alipay, label: '支付宝' },
+};
+
+/** One pay-type row: its icon, its label and the mark of the chosen type; a tap chooses it. */
+function PayTypeItem({ type, provider }: { type: string; provider: PayProvider }) {
+  const chosen = useWatch(provider, (p) => p.payType) === type;
+  const { icon, label } = payTypeRows[type] ?? payTypeRows.WXPAY;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className={payStyles.payType}
+      onClick={() => provider.changePayType(type)}
+    >
+      <img src={icon} alt="" className={payStyles.payIcon} />
+      <span className={payStyles.payLabel}>{label}</span>
+      <img src={chosen ? Images.ic_get : Images.ic_square} alt="" className={payStyles.mark} />
+    </button>
+  );
+}
+
+/** The one pay-type row of `type`, showing and changing `provider.payType`. */
+function _getPayTypeItem(type: string, provider: PayProvider): ReactNode {
+  return <PayTypeItem key={type} type={type} provider={provider} />;
+}
+
+/** The amount after "¥ ": the number as the server sent it, "-" when there is none. */
+const priceText = (amount: number | string | null | undefined): string =>
+  amount === null || amount === undefined || amount === '' ? '-' : String(amount);
+
+interface PriceSheetProps {
+  title: string;
+  amount: number | string | null | undefined;
+  /** Runs for "立即支付"; its pending work keeps the sheet open, and a tap meanwhile is ignored. */
+  onPay: () => unknown;
+  handle: PopupHandle;
+}
+
+/** A price sheet: the header with the amount, the two pay types and "立即支付". */
+function PriceSheet({ title, amount, onPay, handle }: PriceSheetProps) {
+  const once = useOneTap();
+  const pay = () =>
+    once(async () => {
+      const work = onPay();
+      if (work === undefined) void handle.dismiss();
+      else await work;
+    });
+  return (
+    <div className={payStyles.priceSheet} role="dialog" aria-label={title}>
+      <div className={payStyles.header} style={{ backgroundImage: `url(${Images.img_gmbju})` }}>
+        <div>
+          <h2 className={payStyles.headerTitle}>{title}</h2>
+          <p className={payStyles.headerHint}>本次购买需要支付</p>
+        </div>
+        <p className={payStyles.amount}>{`¥ ${priceText(amount)}`}</p>
+      </div>
+      <p className={payStyles.caption}>请选择支付方式</p>
+      <div role="radiogroup" aria-label="请选择支付方式">
+        {_getPayTypeItem('WXPAY', payProvider)}
+        {_getPayTypeItem('ALIPAY', payProvider)}
+      </div>
+      <button type="button" className={payStyles.payButton} onClick={pay}>
+        立即支付
+      </button>
+    </div>
+  );
+}
+
+/** A whole number, halves away from zero. */
+const whole = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+
+/** One goods of the recharge grid: its price as a whole number, filled when it is the chosen one. */
+function RechargeItem({ info }: { info: PayInfo }) {
+  const chosen = useWatch(payProvider, (p) => p.selectPayInfo?.id) === info.id;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className={`${payStyles.goods} ${chosen ? payStyles.goodsChosen : ''}`}
+      onClick={() => payProvider.changeSelectPayInfo(info)}
+    >
+      {info.disPrice === null ? '-' : whole(info.disPrice)}
+    </button>
+  );
+}
+
+function getRechargeItem(info: PayInfo, index: number): ReactNode {
+  return <RechargeItem key={index} info={info} />;
+}
+
+const rechargeNotice =
+  '1.因Apple政策原因，充值仅限Apple指定价格；\n\n2.可用于直接购买App内虚拟内容（不含食物产品、线下课、兑换码）；\n\n3.课程币为虚拟币，充值后的课程币不会过期，但无法提现或转赠他人。';
+
+function RechargeSheet() {
+  const balance = useWatch(userInfoProvider, (p) => p.userInfo?.balance ?? null);
+  const goods = useWatch(payProvider, (p) => p.payInfos);
+  return (
+    <div className={payStyles.rechargeSheet} role="dialog" aria-label="我的账户">
+      <p className={payStyles.account}>
+        我的账户
+        <br />
+        <strong className={payStyles.balance}>{whole(balance ?? 0)}</strong>
+      </p>
+      <hr className={payStyles.line} />
+      <p className={payStyles.rechargeCaption}>充值</p>
+      <div className={payStyles.grid} role="radiogroup" aria-label="充值">
+        {goods?.map(getRechargeItem)}
+      </div>
+      <button type="button" className={payStyles.payButton} onClick={() => void payProvider.recharge()}>
+        确认支付
+      </button>
+      <hr className={payStyles.line} />
+      <p className={payStyles.notice}>{rechargeNotice}</p>
+    </div>
+  );
+}
+
+/** The recharge sheet of a balance too low: the balance, the goods to top up with and "确认支付". */
+export function showRechargeDialog(): PopupHandle {
+  return showPopup({ render: () => <RechargeSheet />, alignment: 'center' }).handle;
+}
+
 let sdkStart: Promise<void> | undefined;
 
 /** Starts the outside SDKs once per run, whichever road asks and however often. */
@@ -171,6 +303,20 @@ export class Dialogs {
       alignment: options.gravity ?? 'bottom',
       backDismissible: options.clickBackDismiss ?? true,
       barrierDismissible: options.clickOutDismiss ?? true,
+    });
+    return handle;
+  }
+
+  /**
+   * The course price sheet at the bottom. `action` runs for "立即支付"; when it returns pending work (as
+   * the purchase does) the sheet stays open, otherwise it closes after it.
+   */
+  static showPriceDialog(action?: (() => unknown) | null, goods?: PayInfo | null): PopupHandle {
+    const { handle } = showPopup({
+      render: (own) => (
+        <PriceSheet title="报名课程" amount={goods?.disPrice} onPay={() => action?.()} handle={own} />
+      ),
+      alignment: 'bottom',
     });
     return handle;
   }
