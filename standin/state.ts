@@ -42,6 +42,8 @@ export class StandinState {
   private tokens: Record<TokenHost, Map<number, string>> = { main: new Map(), idPhoto: new Map() };
   /** The file host's address, known once the servers listen; answers point their pictures there. */
   filesUrl = '';
+  /** The main API's address, known once the servers listen; payments are reported there. */
+  mainUrl = '';
 
   constructor(private readonly fixturesDir: string) {
     this.reset();

@@ -123,7 +123,7 @@ function isPicture(photo: string): boolean {
 /** What the app hands the payment SDK: WeChat's request fields, or Alipay's order text under "link". */
 function payRequest(state: StandinState, order: Order, payType: string): IdPhotoReply {
   if (payType === 'wx') {
-    const prepay = wechatPrepay();
+    const prepay = wechatPrepay(state, null);
     return idPhotoOk({
       appid: prepay.appId,
       mch_id: prepay.partnerId,

@@ -1,8 +1,10 @@
 // The main API's goods and payments: the goods list, orders for WeChat Pay and Alipay, and purchases from
-// the account's balance.
+// the account's balance. An order by WeChat Pay or Alipay is paid only when its payment platform reports
+// the payment to the notify routes, as a real payment server learns it; a paid course is then bought.
 import { mainOk, type MainReply, type MainRoutes } from '../main_api';
-import { intParam } from '../params';
+import { intParam, textParam } from '../params';
 import { alipayOrderText, wechatPrepay } from '../pay_requests';
+import type { PlainReply, PlainRoutes } from '../plain_host';
 import { serverTime, tradeNo, yuan } from '../server_text';
 import type { StandinState } from '../state';
 import { sessionLapsed } from './account';
@@ -17,6 +19,7 @@ interface Goods {
 type PayType = 'wechat' | 'alipay' | 'balance';
 
 interface Order {
+  id: number;
   orderNo: string;
   userId: number;
   goodsId: number;
@@ -35,6 +38,7 @@ function goodsList(state: StandinState): Goods[] {
 }
 
 const orders = (state: StandinState) => state.area<Order[]>('main_orders', () => []);
+const firstOrderId = 880001;
 
 const noSuchGoods: MainReply = { status: '40004', msg: '商品不存在或已下架' };
 
@@ -45,6 +49,7 @@ function findGoods(state: StandinState, params: Record<string, unknown>): Goods 
 
 function placeOrder(state: StandinState, userId: number, goods: Goods, payType: PayType): Order {
   const order: Order = {
+    id: firstOrderId + orders(state).length,
     orderNo: tradeNo('VM'),
     userId,
     goodsId: goods.id,
@@ -54,8 +59,29 @@ function placeOrder(state: StandinState, userId: number, goods: Goods, payType: 
     createTime: serverTime(),
   };
   orders(state).push(order);
+  if (order.status === 'paid') settle(order);
   return order;
 }
+
+/** What a paid order gives the account. */
+function settle(order: Order): void {
+  order.status = 'paid';
+}
+
+/** The unpaid order a notification names, when the amount it reports is the order's. */
+function notifiedOrder(state: StandinState, payType: PayType, tradeNo: string | null, amountCents: number) {
+  return orders(state).find(
+    (order) =>
+      order.orderNo === tradeNo &&
+      order.payType === payType &&
+      order.status === 'unpaid' &&
+      cents(order.amount) === amountCents,
+  );
+}
+
+const notifyPath = { wechat: '/edupay/pay/notify/wechat', alipay: '/edupay/pay/notify/alipay' } as const;
+const notifyUrl = (state: StandinState, payType: keyof typeof notifyPath) =>
+  state.mainUrl + notifyPath[payType];
 
 const cents = (amount: number) => Math.round(amount * 100);
 
@@ -73,7 +99,11 @@ export const payRoutes: MainRoutes = {
       const payType = intParam(params, 'payType');
       if (payType === 1) {
         const order = placeOrder(state, userId, goods, 'wechat');
-        const prepay = wechatPrepay();
+        const prepay = wechatPrepay(state, {
+          notifyUrl: notifyUrl(state, 'wechat'),
+          tradeNo: order.orderNo,
+          amount: order.amount,
+        });
         return mainOk({
           appid: prepay.appId,
           partnerid: prepay.partnerId,
@@ -88,7 +118,12 @@ export const payRoutes: MainRoutes = {
       if (payType === 2) {
         const order = placeOrder(state, userId, goods, 'alipay');
         return mainOk(
-          alipayOrderText({ tradeNo: order.orderNo, amount: yuan(order.amount), subject: goods.title }),
+          alipayOrderText({
+            tradeNo: order.orderNo,
+            amount: yuan(order.amount),
+            subject: goods.title,
+            notifyUrl: notifyUrl(state, 'alipay'),
+          }),
         );
       }
       return { status: '40003', msg: '不支持的支付方式' };
@@ -107,5 +142,33 @@ export const payRoutes: MainRoutes = {
       const order = placeOrder(state, userId, goods, 'balance');
       return mainOk({ orderNo: order.orderNo, balance: account.balance });
     },
+  },
+};
+
+const wechatAnswer = (code: string, message: string): PlainReply => ({ body: { code, message } });
+
+/** The payment platforms' reports of paid orders; a report that matches no unpaid order is refused. */
+export const payNotifyRoutes: PlainRoutes = {
+  [notifyPath.wechat]: ({ state, params }) => {
+    const amount = params.amount as { total?: unknown } | undefined;
+    const total = typeof amount?.total === 'number' ? amount.total : -1;
+    const order =
+      params.trade_state === 'SUCCESS'
+        ? notifiedOrder(state, 'wechat', textParam(params, 'out_trade_no'), total)
+        : undefined;
+    if (!order) return wechatAnswer('FAIL', '订单不存在或金额不符');
+    settle(order);
+    return wechatAnswer('SUCCESS', '成功');
+  },
+
+  [notifyPath.alipay]: ({ state, params }) => {
+    const amount = textParam(params, 'total_amount');
+    const order =
+      params.trade_status === 'TRADE_SUCCESS' && amount !== null && /^\d+\.\d{2}$/.test(amount)
+        ? notifiedOrder(state, 'alipay', textParam(params, 'out_trade_no'), cents(Number(amount)))
+        : undefined;
+    if (!order) return { body: 'failure' };
+    settle(order);
+    return { body: 'success' };
   },
 };

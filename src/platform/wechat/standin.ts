@@ -1,4 +1,4 @@
-import type { WeChatResponse, WeChatSdk } from '.';
+import type { WeChatPayRequest, WeChatResponse, WeChatSdk } from '.';
 import { settings } from '../../config/settings';
 import { ResponseStream } from '../response_stream';
 import { answerLater, recordSdkCall, standinChoice, standinInstalled } from '../standin_sdk';
@@ -32,6 +32,27 @@ async function authorised(appId: string, state: string): Promise<WeChatResponse>
     // No server to get a code from: WeChat answers with a general failure.
   }
   return { kind: 'auth', errCode: -1, state };
+}
+
+/** Hands the confirmed request to WeChat Pay's server, which reports it to the merchant; true when it was paid. */
+async function paidAtServer(request: WeChatPayRequest): Promise<boolean> {
+  const url = new URL('/__standin/pay', settings.wechatApiBase);
+  const body = {
+    appid: request.appId,
+    partnerid: request.partnerId,
+    prepayid: request.prepayId,
+    package: request.packageValue,
+    noncestr: request.nonceStr,
+    timestamp: request.timeStamp,
+    sign: request.sign,
+  };
+  try {
+    const answer = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
+    const outcome: unknown = await answer.json();
+    return typeof outcome === 'object' && outcome !== null && 'errcode' in outcome && outcome.errcode === 0;
+  } catch {
+    return false;
+  }
 }
 
 /** WeChat as the stand-in build plays it: authorising and paying ask in a sheet, sharing always succeeds. */
@@ -75,7 +96,9 @@ export const standinWeChat = {
       lines: [settings.appName, `商户单号 ${request.prepayId}`],
       confirm: '确认支付',
       cancel: '取消',
-    }).then((paid) => responses.emit({ kind: 'pay', errCode: paid ? 0 : -2 }));
+    }).then(async (confirmed) =>
+      responses.emit({ kind: 'pay', errCode: !confirmed ? -2 : (await paidAtServer(request)) ? 0 : -1 }),
+    );
   },
   async shareWebPage(page) {
     recordSdkCall('wechat', 'shareWebPage', page);
