@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { alipayOrderText } from '../../standin/pay_requests';
 import type { Standin } from '../../standin/server';
-import { apiClient } from '../../standin/test_client';
+import { apiClient, seededWeChatSession } from '../../standin/test_client';
 import { settings } from '../config/settings';
 import { getQQUserInfo } from '../model/net/qq_service';
 import { getWechatToken } from '../model/net/wechant_service';
@@ -27,14 +27,8 @@ beforeEach(() => {
 /** An order of the seeded WeChat account for the quarterly goods (68.8): payType 1 WeChat Pay, 2 Alipay. */
 async function order(payType: number): Promise<unknown> {
   const api = apiClient(standin.urls);
-  const login = await api.main('/edupay/personal/login', {
-    userId: '0',
-    token: '0',
-    userType: 2,
-    openid: 'oVm3x5Ld2Kq8RtWnYp1sZa7cE9fU',
-  });
-  const { id, token } = login.plain as { id: number; token: string };
-  return (await api.main('/edupay/pay/createOrder', { userId: id, token, goodsId: 3002, payType })).plain;
+  const session = await seededWeChatSession(api);
+  return (await api.main('/edupay/pay/createOrder', { ...session, goodsId: 3002, payType })).plain;
 }
 
 /** The payment reports the main API was sent. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
-import { apiClient, type ApiClient } from '../test_client';
+import { apiClient, seededWeChatSession, type ApiClient } from '../test_client';
 
 let standin: Standin;
 let api: ApiClient;
@@ -14,15 +14,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(async () => {
   standin.control.reset();
-  // The seeded WeChat account, with a balance of 128.5.
-  const login = await api.main('/edupay/personal/login', {
-    userId: '0',
-    token: '0',
-    userType: 2,
-    openid: 'oVm3x5Ld2Kq8RtWnYp1sZa7cE9fU',
-  });
-  const { id, token } = login.plain as { id: number; token: string };
-  session = { userId: id, token };
+  session = await seededWeChatSession(api);
 });
 
 const balance = async () =>
