@@ -2,7 +2,13 @@
 // of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
 // and has no row in the route table, so pushing it gives no route.
 import type { AdEntity } from '../model/ad/ad_entity';
-import type { ClassInfo } from '../model/class/class_info';
+import type { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
+
+/**
+ * A course or class id as the server sent it, passed on unchanged; the route table lets a number or a
+ * text through and refuses anything else.
+ */
+export type CourseId = unknown;
 
 /** Not built yet: the name is known, its page and argument come with it. */
 type NotBuilt = never;
@@ -35,12 +41,19 @@ export interface RouteArguments {
   '/ui/test/SchoolPage': undefined;
   '/ui/test/EntryScorePage': undefined;
   '/ui/test/PagePage': { classNum: number };
-  /** Not built yet (no row); its argument is given here because the course list items already open it. */
   '/ui/test/classDetailPage': { class: ClassInfo };
-  /** Not built yet (no row); the title shown and the goods id, exactly as the server sent it. */
-  '/ui/test/CourseMenuPage': { title: string; goodsId: unknown };
-  '/ui/test/CourseClassDetailPage': NotBuilt;
-  '/ui/test/VideoFullPage': NotBuilt;
+  '/ui/test/CourseMenuPage': { title?: string | null; goodsId?: CourseId | null } | undefined;
+  '/ui/test/CourseClassDetailPage':
+    { class?: CourseClassItem | null; title?: string | null; goodsId?: CourseId | null } | undefined;
+  /** `position` in milliseconds; with both ids a bought video, else a preview. */
+  '/ui/test/VideoFullPage':
+    | {
+        video?: CourseVideoChapter | null;
+        position?: number | null;
+        classId?: CourseId | null;
+        goodsId?: CourseId | null;
+      }
+    | undefined;
   '/ui/common/SimpleWebViewPage': { title?: string | null; url?: string | null };
   '/ui/ads/openscreenad/OpenScreenAdPage': { needPop?: boolean; adModel?: AdEntity | null } | undefined;
 }

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { sw } from '../base_utils';
 import { ChangeNotifier, useWatch } from '../change_notifier';
-import type { VideoPlayer, VideoValue } from './video_player';
+import { reachedEnd, type VideoPlayer, type VideoValue } from './video_player';
 import styles from './my_video_progress_indicator.module.css';
 
 /** The played, the buffered and the background colour of the bar. */
@@ -48,10 +48,32 @@ function clock(ms: number): string {
 export const videoTimeText = (position: number, duration: number): string =>
   `${clock(position)}/${clock(duration)}`;
 
-/** What the time text reads: a page's stored position and length, in milliseconds. */
-export interface VideoTimes extends ChangeNotifier {
-  readonly videoPosition: number;
-  readonly videoDuration: number;
+/** Named position and length of a progress report, in milliseconds; the stored ones stand in for absent ones. */
+export interface ReportedTimes {
+  videoPosition?: number;
+  videoDuration?: number;
+}
+
+/** A video page's stored position and length in milliseconds: what the time text shows and reports read. */
+export class VideoTimes extends ChangeNotifier {
+  videoPosition = 0;
+  videoDuration = 0;
+
+  changeVideoPosition(position: number): void {
+    this.videoPosition = position;
+    this.notifyListeners();
+  }
+
+  changeVideoDuration(duration: number): void {
+    this.videoDuration = duration;
+    this.notifyListeners();
+  }
+
+  /** The stored position in whole seconds, and 1 when the video has reached its end, else 0. */
+  progressOf({ videoPosition, videoDuration }: ReportedTimes = {}): { playTime: number; ended: number } {
+    const ended = reachedEnd(videoPosition ?? this.videoPosition, videoDuration ?? this.videoDuration);
+    return { playTime: Math.trunc(this.videoPosition / 1000), ended: ended ? 1 : 0 };
+  }
 }
 
 /** The time text, rebuilt only when the whole seconds of the position or the length change. */

@@ -42,8 +42,10 @@ export class PlayerSlot extends ChangeNotifier {
       console.log(`视频加载失败=====>${error instanceof Error ? error.message : String(error)}`);
     }
     if (this.current === player) this.notifyListeners();
-    if (ready) await wait(releaseDelayMs);
-    if (previous) await this.release(previous);
+    if (previous) {
+      if (ready) await wait(releaseDelayMs);
+      await this.release(previous);
+    }
     return ready && this.current === player && !this.closed ? player : null;
   }
 

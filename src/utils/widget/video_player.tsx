@@ -51,9 +51,12 @@ const initialValue: VideoValue = {
   hasError: false,
 };
 
-/** Length and position of a player that has failed or not yet initialised count as 0 / 0. */
-export const isAtEnd = (value: VideoValue): boolean =>
-  value.isInitialized && value.duration > 0 && value.position >= value.duration;
+/**
+ * A video has ended when its position is at or past its length; a player that is initialising or has
+ * failed reports 0 / 0, which is no end.
+ */
+export const reachedEnd = (position: number, duration: number): boolean =>
+  duration > 0 && position >= duration;
 
 const valueEvents = [
   'loadedmetadata',
