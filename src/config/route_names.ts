@@ -2,6 +2,13 @@
 // of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
 // and has no row in the route table, so pushing it gives no route.
 import type { AdEntity } from '../model/ad/ad_entity';
+import type { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
+
+/**
+ * A course or class id as the server sent it, passed on unchanged; the route table lets a number or a
+ * text through and refuses anything else.
+ */
+export type CourseId = unknown;
 
 /** Not built yet: the name is known, its page and argument come with it. */
 type NotBuilt = never;
@@ -14,10 +21,12 @@ export interface RouteArguments {
   '/ui/mine/OrderPage': NotBuilt;
   '/ui/idphoto/photoOrderListPage': NotBuilt;
   '/ui/test/TestResultPage': undefined;
-  '/ui/course/AllCoursePage': NotBuilt;
+  /** The level chosen first; "全部" when absent. */
+  '/ui/course/AllCoursePage': string | undefined;
   /** The section to open; "Velmora简介" when absent. */
   '/ui/test/GuidePage': string | undefined;
-  '/ui/course/SearchCoursePage': NotBuilt;
+  /** The level searched in; "全部" when absent. */
+  '/ui/course/SearchCoursePage': string | undefined;
   '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
   '/ui/idphoto/PhotoOrderPage': NotBuilt;
   '/ui/idphoto/EditPhotoPage': NotBuilt;
@@ -32,10 +41,19 @@ export interface RouteArguments {
   '/ui/test/SchoolPage': undefined;
   '/ui/test/EntryScorePage': undefined;
   '/ui/test/PagePage': { classNum: number };
-  '/ui/test/classDetailPage': NotBuilt;
-  '/ui/test/CourseMenuPage': NotBuilt;
-  '/ui/test/CourseClassDetailPage': NotBuilt;
-  '/ui/test/VideoFullPage': NotBuilt;
+  '/ui/test/classDetailPage': { class: ClassInfo };
+  '/ui/test/CourseMenuPage': { title?: string | null; goodsId?: CourseId | null } | undefined;
+  '/ui/test/CourseClassDetailPage':
+    { class?: CourseClassItem | null; title?: string | null; goodsId?: CourseId | null } | undefined;
+  /** `position` in milliseconds; with both ids a bought video, else a preview. */
+  '/ui/test/VideoFullPage':
+    | {
+        video?: CourseVideoChapter | null;
+        position?: number | null;
+        classId?: CourseId | null;
+        goodsId?: CourseId | null;
+      }
+    | undefined;
   '/ui/common/SimpleWebViewPage': { title?: string | null; url?: string | null };
   '/ui/ads/openscreenad/OpenScreenAdPage': { needPop?: boolean; adModel?: AdEntity | null } | undefined;
 }

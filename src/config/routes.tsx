@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
+import { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 
@@ -40,6 +41,7 @@ const commonChunk = () => import('../ui/common/routed_pages');
 const adsChunk = () => import('../ui/ads/routed_pages');
 const mineChunk = () => import('../ui/mine/routed_pages');
 const testChunk = () => import('../ui/test/routed_pages');
+const courseChunk = () => import('../ui/course/routed_pages');
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
@@ -54,6 +56,10 @@ const PagePage = lazyPage(testChunk, (chunk) => chunk.PagePage);
 const SchoolPage = lazyPage(testChunk, (chunk) => chunk.SchoolPage);
 const SelectQuestionPage = lazyPage(testChunk, (chunk) => chunk.SelectQuestionPage);
 const TestResultPage = lazyPage(testChunk, (chunk) => chunk.TestResultPage);
+const ClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.ClassDetailPage);
+const CourseMenuPage = lazyPage(courseChunk, (chunk) => chunk.CourseMenuPage);
+const CourseClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.CourseClassDetailPage);
+const VideoFullPage = lazyPage(courseChunk, (chunk) => chunk.VideoFullPage);
 
 /** An argument the row cannot read: the page is not built. */
 class RouteArgumentError extends Error {}
@@ -103,6 +109,12 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isAdEntity = (value: unknown): value is AdEntity => value instanceof AdEntity;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A course or class id is passed on as the caller has it: a number or a text. */
+const isCourseId = (value: unknown): value is number | string => isNumber(value) || isText(value);
+const isClassInfo = (value: unknown): value is ClassInfo => value instanceof ClassInfo;
+const isCourseClassItem = (value: unknown): value is CourseClassItem => value instanceof CourseClassItem;
+const isVideoChapter = (value: unknown): value is CourseVideoChapter => value instanceof CourseVideoChapter;
 
 /** The collected-questions mode of the answering pages: "collect" of an optional map, false without it. */
 function collectOf(args: unknown): boolean {
@@ -180,6 +192,53 @@ const routeTable: readonly RouteRow[] = [
   },
   { name: '/ui/test/TestResultPage', page: () => <TestResultPage /> },
   { name: '/ui/test/CollectPage', page: () => <CollectPage /> },
+  {
+    name: '/ui/test/classDetailPage',
+    page: (args) => {
+      const classInfo = valueAt(requiredMap(args), 'class', 'a ClassInfo', isClassInfo);
+      if (classInfo === null) throw new RouteArgumentError('"class" is required');
+      return <ClassDetailPage classInfo={classInfo} />;
+    },
+  },
+  {
+    name: '/ui/test/CourseMenuPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return (
+        <CourseMenuPage
+          title={map && valueAt(map, 'title', 'a text', isText)}
+          goodsId={map && valueAt(map, 'goodsId', 'a number or a text', isCourseId)}
+        />
+      );
+    },
+  },
+  {
+    name: '/ui/test/CourseClassDetailPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return (
+        <CourseClassDetailPage
+          classItem={map && valueAt(map, 'class', 'a CourseClassItem', isCourseClassItem)}
+          title={map && valueAt(map, 'title', 'a text', isText)}
+          goodsId={map && valueAt(map, 'goodsId', 'a number or a text', isCourseId)}
+        />
+      );
+    },
+  },
+  {
+    name: '/ui/test/VideoFullPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return (
+        <VideoFullPage
+          video={map && valueAt(map, 'video', 'a CourseVideoChapter', isVideoChapter)}
+          position={map && valueAt(map, 'position', 'a duration in ms', isNumber)}
+          classId={map && valueAt(map, 'classId', 'a number or a text', isCourseId)}
+          goodsId={map && valueAt(map, 'goodsId', 'a number or a text', isCourseId)}
+        />
+      );
+    },
+  },
 ];
 
 /**
