@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Failure } from '../../standin/control';
 import { startStandin, type Standin } from '../../standin/server';
-import { freshApp } from '../config/app_test_kit';
+import { ClassInfo } from '../model/class/class_info';
 import type { PlatformName } from '../platform/platform';
-import type { PayableCourse } from './pay_provider';
+import { payRun, sheet } from './pay_test_kit';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -15,56 +15,9 @@ afterAll(() => standin.close());
 const sent = (path: string) =>
   standin.control.log({ host: 'main', path }).map((entry) => entry.params as Record<string, unknown>);
 
-const course: PayableCourse = { id: 3002, title: '题库会员·季卡', disPrice: 68.8 };
+const course = new ClassInfo({ id: 2141, title: '2027成考专升本《政治》真题解析班', disPrice: 99.9 });
 
-/** A new run on `platform` with a started account, the scripted payment apps and the navigator on screen. */
-async function run(platform: PlatformName) {
-  standin.control.reset();
-  localStorage.clear();
-  sessionStorage.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const app = await freshApp(standin);
-  app.overridePlatform(platform);
-  const [pay, navigator, kit, wechat, alipay, wechatManager, netKit, testKit] = await Promise.all([
-    import('./pay_provider'),
-    import('../utils/widget/navigator'),
-    import('../utils/manager/sdk_test_kit'),
-    import('../platform/wechat'),
-    import('../platform/alipay'),
-    import('../utils/manager/wechat_manager'),
-    import('../utils/net/net_test_kit'),
-    import('../utils/widget/navigator_test_kit'),
-  ]);
-  const scriptedWeChat = kit.scriptedWeChat();
-  const scriptedAlipay = kit.scriptedAlipay();
-  wechat.giveWeChat(scriptedWeChat.sdk);
-  alipay.giveAlipay(scriptedAlipay.sdk);
-  await app.Global.instance.init();
-  await wechatManager.WeChatManager.initWechat();
-  render(
-    <navigator.Navigator
-      navigator={navigator.navigatorKey}
-      config={testKit.testNavigatorConfig({}, () => (
-        <p>home</p>
-      ))}
-    />,
-  );
-  const outcomes: boolean[] = [];
-  const buy = (classInfo?: PayableCourse | null) =>
-    act(() => pay.payProvider.pay((paid) => outcomes.push(paid), classInfo));
-  return {
-    app,
-    provider: pay.payProvider,
-    buy,
-    outcomes,
-    toasts: netKit.recordToasts(),
-    wechat: scriptedWeChat,
-    alipay: scriptedAlipay,
-    popups: () => navigator.navigatorKey.routes.filter((entry) => entry.kind === 'popup').length,
-  };
-}
-
-const sheet = (name: string) => screen.getByRole('dialog', { name });
+const run = (platform: PlatformName) => payRun(standin, platform);
 const tap = (element: HTMLElement) => act(async () => void fireEvent.click(element));
 const payNow = () => tap(within(sheet('报名课程')).getByRole('button', { name: '立即支付' }));
 const chosenPayType = () => within(sheet('报名课程')).getByRole('radio', { checked: true }).textContent;
@@ -76,16 +29,15 @@ describe('paying by WeChat Pay or Alipay', () => {
   ])(
     '%s, chosen in the open sheet as %s, orders with payType %i and hands the order to its app',
     async (type, label, code) => {
-      const { buy, provider, wechat, alipay } = await run('android');
+      const { buy, provider, alipay, wechatPays } = await run('android');
       // The other type is chosen first, so only the choice made in the open sheet can decide.
       provider.changePayType(type === 'ALIPAY' ? 'WXPAY' : 'ALIPAY');
       await buy(course);
       await tap(within(sheet('报名课程')).getByRole('radio', { name: label }));
       await payNow();
       await vi.waitFor(() => expect(sent('/edupay/pay/createOrder')).toHaveLength(1));
-      expect(sent('/edupay/pay/createOrder')[0]).toMatchObject({ goodsId: 3002, payType: code });
-      const asked = () =>
-        type === 'ALIPAY' ? alipay.calls : wechat.calls.filter(([name]) => name === 'pay');
+      expect(sent('/edupay/pay/createOrder')[0]).toMatchObject({ goodsId: 2141, payType: code });
+      const asked = () => (type === 'ALIPAY' ? alipay.calls : wechatPays());
       await vi.waitFor(() => expect(asked()).toHaveLength(1));
       expect(provider.payType).toBe(type);
     },
@@ -110,10 +62,10 @@ describe('paying by WeChat Pay or Alipay', () => {
     [true, 0, '支付成功'],
     [false, -2, '支付失败'],
   ])('tells the callback %s once WeChat answers %i', async (paid, errCode, toast) => {
-    const { buy, wechat, outcomes, toasts } = await run('android');
+    const { buy, wechat, wechatPays, outcomes, toasts } = await run('android');
     await buy(course);
     await payNow();
-    await vi.waitFor(() => expect(wechat.calls.filter(([name]) => name === 'pay')).toHaveLength(1));
+    await vi.waitFor(() => expect(wechatPays()).toHaveLength(1));
     expect(outcomes).toEqual([]);
     act(() => wechat.answer({ kind: 'pay', errCode }));
     expect(outcomes).toEqual([paid]);
@@ -121,14 +73,14 @@ describe('paying by WeChat Pay or Alipay', () => {
   });
 
   it('a second tap while the order runs sends no second order', async () => {
-    const { buy, wechat } = await run('android');
+    const { buy, wechatPays } = await run('android');
     await buy(course);
     const button = within(sheet('报名课程')).getByRole('button', { name: '立即支付' });
     await act(async () => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    await vi.waitFor(() => expect(wechat.calls.filter(([name]) => name === 'pay')).toHaveLength(1));
+    await vi.waitFor(() => expect(wechatPays()).toHaveLength(1));
     expect(sent('/edupay/pay/createOrder')).toHaveLength(1);
   });
 
@@ -137,22 +89,22 @@ describe('paying by WeChat Pay or Alipay', () => {
     ['is refused', { kind: 'status', status: '40004', msg: '商品不存在或已下架' }, '商品不存在或已下架'],
     ['answers no order', { kind: 'status', status: '200' }, '网络异常，请稍后重试'],
   ])('an order that %s is shown, tells false and asks no app', async (_case, failure, toast) => {
-    const { buy, wechat, outcomes, toasts, popups } = await run('android');
+    const { buy, wechatPays, outcomes, toasts, popups } = await run('android');
     standin.control.fail('main', '/edupay/pay/createOrder', failure);
     await buy(course);
     await payNow();
     await vi.waitFor(() => expect(outcomes).toEqual([false]));
     expect(toasts).toContain(toast);
-    expect(wechat.calls.filter(([name]) => name === 'pay')).toEqual([]);
+    expect(wechatPays()).toEqual([]);
     expect(popups()).toBe(1);
   });
 });
 
 describe('what is bought', () => {
-  it.each<[string, PayableCourse, string]>([
-    ['the course price as sent', course, '¥ 68.8'],
-    ['a whole price without decimals', { ...course, disPrice: 30 }, '¥ 30'],
-    ['"-" for a course without a price', { ...course, disPrice: null }, '¥ -'],
+  it.each<[string, ClassInfo, string]>([
+    ['the course price as sent', course, '¥ 99.9'],
+    ['a whole price without decimals', new ClassInfo({ ...course, disPrice: 30 }), '¥ 30'],
+    ['"-" for a course without a price', new ClassInfo({ ...course, disPrice: null }), '¥ -'],
   ])('the course sheet shows %s', async (_case, classInfo, price) => {
     const { buy } = await run('android');
     await buy(classInfo);
@@ -164,7 +116,7 @@ describe('what is bought', () => {
     const { buy } = await run('android');
     standin.control.fail('main', '/edupay/goods/getAllGoods', { kind: 'status', status: '200', data: [] });
     await buy(course);
-    expect(within(sheet('报名课程')).getByText('¥ 68.8')).toBeTruthy();
+    expect(within(sheet('报名课程')).getByText('¥ 99.9')).toBeTruthy();
   });
 
   it('without a course sells the first goods of a fresh list', async () => {
@@ -197,7 +149,7 @@ describe('paying from the balance on iOS', () => {
     const { buy, outcomes } = await run('ios');
     if (failure) standin.control.fail('main', '/edupay/pay/useBalance', failure);
     await buy(course);
-    expect(sent('/edupay/pay/useBalance')).toEqual([expect.objectContaining({ goodsId: 3002 })]);
+    expect(sent('/edupay/pay/useBalance')).toEqual([expect.objectContaining({ goodsId: 2141 })]);
     expect(outcomes).toEqual(told);
     expect(screen.queryByRole('dialog', { name: '我的账户' }) !== null).toBe(recharge);
     expect(screen.queryByRole('dialog', { name: '报名课程' })).toBeNull();

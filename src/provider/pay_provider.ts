@@ -1,18 +1,12 @@
 import { Global } from '../config/global';
 import { PayInfo } from '../model/account/pay_info';
+import type { ClassInfo } from '../model/class/class_info';
 import * as payService from '../model/net/pay_service';
 import { isIOS } from '../platform/platform';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { Dialogs, showRechargeDialog } from '../utils/widget/dialogs';
 import { userInfoProvider } from './user_info_provider';
-
-/** What a purchase reads of a course on sale. */
-export interface PayableCourse {
-  id: number | null;
-  title: string | null;
-  disPrice: number | null;
-}
 
 /** Told whether the course was paid. */
 export type PayCallback = (paid: boolean) => void;
@@ -52,7 +46,7 @@ export class PayProvider extends ChangeNotifier {
    * WeChat Pay or Alipay from the price sheet. `callback` hears true once the money has moved, false when
    * the payment failed or there was nothing to buy; a balance too low opens the recharge sheet instead.
    */
-  async pay(callback?: PayCallback | null, classInfo?: PayableCourse | null): Promise<void> {
+  async pay(callback?: PayCallback | null, classInfo?: ClassInfo | null): Promise<void> {
     const done = callback ?? (() => undefined);
     const list = classInfo
       ? [new PayInfo({ id: classInfo.id, title: classInfo.title, disPrice: classInfo.disPrice })]

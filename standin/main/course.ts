@@ -85,7 +85,7 @@ const years = [2026, 2027];
 const classIdOf = (goodsId: number | string, id: number): number | string =>
   typeof goodsId === 'string' ? String(id) : id;
 
-function findCourse(state: StandinState, goodsId: number | null): Course | undefined {
+export function findCourse(state: StandinState, goodsId: number | null): Course | undefined {
   return courseState(state).courses.find((course) => course.id === goodsId);
 }
 

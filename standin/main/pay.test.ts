@@ -71,6 +71,29 @@ describe('goods and payments', () => {
   });
 });
 
+describe('buying a course', () => {
+  const bought = async (goodsId: number) =>
+    (await api.main('/marvessa/goods/isBought', { ...session, goodsId })).plain;
+
+  it('an order by WeChat Pay makes the course bought only once WeChat Pay reports it', async () => {
+    const order = await api.main('/edupay/pay/createOrder', { ...session, goodsId: 2102, payType: 1 });
+    expect(await bought(2102)).toBe(false);
+    const { orderNo } = order.plain as { orderNo: string };
+    await fetch(`${standin.urls.main}/edupay/pay/notify/wechat`, {
+      method: 'POST',
+      body: JSON.stringify({ out_trade_no: orderNo, trade_state: 'SUCCESS', amount: { total: 16800 } }),
+    });
+    expect(await bought(2102)).toBe(true);
+  });
+
+  it('from the balance at once, at the course price; a price above the balance buys nothing', async () => {
+    expect((await api.main('/edupay/pay/useBalance', { ...session, goodsId: 2141 })).status).toBe('200');
+    expect([await bought(2141), await balance()]).toEqual([true, 28.6]);
+    expect((await api.main('/edupay/pay/useBalance', { ...session, goodsId: 2102 })).status).toBe('40030');
+    expect(await bought(2102)).toBe(false);
+  });
+});
+
 describe('payment reports', () => {
   const report = async (platform: 'wechat' | 'alipay', body: Record<string, unknown>) => {
     const url = `${standin.urls.main}/edupay/pay/notify/${platform}`;

@@ -1,6 +1,7 @@
 // The main API's goods and payments: the goods list, orders for WeChat Pay and Alipay, and purchases from
 // the account's balance. An order by WeChat Pay or Alipay is paid only when its payment platform reports
 // the payment to the notify routes, as a real payment server learns it; a paid course is then bought.
+import dayjs from 'dayjs';
 import { mainOk, type MainReply, type MainRoutes } from '../main_api';
 import { intParam, textParam } from '../params';
 import { alipayOrderText, wechatPrepay } from '../pay_requests';
@@ -9,11 +10,14 @@ import { serverTime, tradeNo, yuan } from '../server_text';
 import type { StandinState } from '../state';
 import { sessionLapsed } from './account';
 import { findAccount } from './account_store';
+import { addBoughtCourse, findCourse } from './course';
 
 interface Goods {
   id: number;
   title: string;
   disPrice: number;
+  /** Days a bought course lasts; none for the other goods. */
+  validity?: number;
 }
 
 type PayType = 'wechat' | 'alipay' | 'balance';
@@ -42,8 +46,12 @@ const firstOrderId = 880001;
 
 const noSuchGoods: MainReply = { status: '40004', msg: '商品不存在或已下架' };
 
+/** The goods of the list, or a course of the catalogue: both are sold by their id. */
 function findGoods(state: StandinState, params: Record<string, unknown>): Goods | undefined {
   const id = intParam(params, 'goodsId');
+  const course = findCourse(state, id);
+  if (course)
+    return { id: course.id, title: course.title, disPrice: course.disPrice, validity: course.validity };
   return goodsList(state).find((goods) => goods.id === id);
 }
 
@@ -59,13 +67,22 @@ function placeOrder(state: StandinState, userId: number, goods: Goods, payType: 
     createTime: serverTime(),
   };
   orders(state).push(order);
-  if (order.status === 'paid') settle(order);
+  if (order.status === 'paid') settle(state, order, goods);
   return order;
 }
 
-/** What a paid order gives the account. */
-function settle(order: Order): void {
+/** What a paid order gives the account: a course becomes one of its bought courses. */
+function settle(state: StandinState, order: Order, goods: Goods | undefined): void {
   order.status = 'paid';
+  if (goods?.validity === undefined) return;
+  const paidAt = dayjs(order.createTime);
+  addBoughtCourse(state, order.userId, {
+    orderId: order.id,
+    goodsId: goods.id,
+    priceTotal: order.amount,
+    createAt: paidAt.format('YYYY-MM-DD HH:mm:ss'),
+    validityAt: paidAt.add(goods.validity, 'day').format('YYYY-MM-DD HH:mm:ss'),
+  });
 }
 
 /** The unpaid order a notification names, when the amount it reports is the order's. */
@@ -157,7 +174,7 @@ export const payNotifyRoutes: PlainRoutes = {
         ? notifiedOrder(state, 'wechat', textParam(params, 'out_trade_no'), total)
         : undefined;
     if (!order) return wechatAnswer('FAIL', '订单不存在或金额不符');
-    settle(order);
+    settle(state, order, findGoods(state, { goodsId: order.goodsId }));
     return wechatAnswer('SUCCESS', '成功');
   },
 
@@ -168,7 +185,7 @@ export const payNotifyRoutes: PlainRoutes = {
         ? notifiedOrder(state, 'alipay', textParam(params, 'out_trade_no'), cents(Number(amount)))
         : undefined;
     if (!order) return { body: 'failure' };
-    settle(order);
+    settle(state, order, findGoods(state, { goodsId: order.goodsId }));
     return { body: 'success' };
   },
 };

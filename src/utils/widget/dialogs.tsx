@@ -261,6 +261,42 @@ function RechargeSheet() {
   );
 }
 
+export interface PurchaseSuccessActions {
+  onHome: () => void;
+  onView: () => void;
+}
+
+/**
+ * "支付成功！" over the course page, closed only by its two buttons: "返回主页面" and "查看课程" each close it
+ * first, then act.
+ */
+export function showPurchaseSuccessDialog(
+  title: string | null,
+  { onHome, onView }: PurchaseSuccessActions,
+): PopupHandle {
+  const after = (act: () => void) => async () => {
+    await handle.dismiss();
+    act();
+  };
+  const handle = Dialogs.showOperatorDialog({
+    icon: Images.zhifu_img_chenggong,
+    contentWidget: (
+      <p className={payStyles.success}>
+        <strong className={payStyles.successTitle}>支付成功！</strong>
+        {`\n\n恭喜，成功购买课程${title ?? ''}，可查看详情。`}
+      </p>
+    ),
+    left: '返回主页面',
+    fLeft: after(onHome),
+    right: '查看课程',
+    fRight: after(onView),
+    gravity: 'center',
+    clickBackDismiss: false,
+    clickOutDismiss: false,
+  });
+  return handle;
+}
+
 /** The recharge sheet of a balance too low: the balance, the goods to top up with and "确认支付". */
 export function showRechargeDialog(): PopupHandle {
   return showPopup({ render: () => <RechargeSheet />, alignment: 'center' }).handle;
