@@ -1,11 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Capacitor } from '@capacitor/core';
-import {
-  DefaultAndroidWebViewOptions,
-  DefaultiOSWebViewOptions,
-  DefaultWebViewOptions,
-  InAppBrowser,
-} from '@capacitor/inappbrowser';
+import { setStatusBarIcons } from '../../platform/status_bar';
+import { inAppWebView, type InAppWebView } from '../../platform/web_view';
 import { useRouteContext } from '../../utils/widget/navigator';
 import { commonBar } from '../../utils/widget/common_widget';
 import styles from './simple_webview_page.module.css';
@@ -43,49 +38,35 @@ function FrameView({ url, title }: { url: string; title: string }) {
 }
 
 /** On a phone the page is the platform's in-app web view over the app; closing it closes this page. */
-function NativeView({ url }: { url: string }) {
+function NativeView({ url, webView }: { url: string; webView: InAppWebView }) {
   const { navigator, entry } = useRouteContext();
   useEffect(() => {
-    const listeners = [
-      InAppBrowser.addListener('browserPageNavigationCompleted', (event) =>
-        console.log(`Page finished loading: ${event.url ?? url}`),
-      ),
-      InAppBrowser.addListener('browserClosed', () => navigator.removeRoute(entry)),
-    ];
     console.log(`Page started loading: ${url}`);
-    InAppBrowser.openInWebView({
-      url,
-      options: {
-        ...DefaultWebViewOptions,
-        showURL: false,
-        showNavigationButtons: false,
-        closeButtonText: '关闭',
-        mediaPlaybackRequiresUserAction: true,
-        android: { ...DefaultAndroidWebViewOptions, allowZoom: true, hardwareBack: false },
-        iOS: {
-          ...DefaultiOSWebViewOptions,
-          allowInLineMediaPlayback: false,
-          allowsBackForwardNavigationGestures: true,
-        },
-      },
-    }).catch((error: unknown) => {
+    const opened = webView.open(url, {
+      onFinished: (address) => console.log(`Page finished loading: ${address ?? url}`),
+      onClosed: () => navigator.removeRoute(entry),
+    });
+    opened.catch((error: unknown) => {
       console.log(`web view failed: ${String(error)}`);
       navigator.removeRoute(entry);
     });
-    return () => {
-      for (const listener of listeners) void listener.then((handle) => handle.remove());
-      InAppBrowser.close().catch(() => undefined);
-    };
-  }, [url, navigator, entry]);
+    return () =>
+      void opened.then(
+        (close) => close(),
+        () => undefined,
+      );
+  }, [url, webView, navigator, entry]);
   return null;
 }
 
 /** The in-app web page: the shared title bar over the page at `url`; the bar's back arrow closes it. */
 export function SimpleWebViewPage({ title, url }: SimpleWebViewPageProps) {
   const address = webAddress(url);
+  const webView = inAppWebView();
+  useEffect(() => void setStatusBarIcons('dark'), []);
   let body;
   if (address === null) body = <p className={styles.refused}>无法打开该页面</p>;
-  else if (Capacitor.isNativePlatform()) body = <NativeView url={address} />;
+  else if (webView) body = <NativeView url={address} webView={webView} />;
   else body = <FrameView url={address} title={title ?? ''} />;
   return (
     <div className={styles.page}>

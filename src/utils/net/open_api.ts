@@ -1,6 +1,7 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { settings } from '../../config/settings';
+import { isNative } from '../../platform/platform';
 
 /** The open APIs send no CORS headers, so on a phone their requests go through the native HTTP stack. */
 const nativeGet: AxiosAdapter = async (config) => {
@@ -59,7 +60,7 @@ export async function openApiGet(
     timeout: settings.requestTimeoutMs,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
-    ...(Capacitor.isNativePlatform() ? { adapter: nativeGet } : {}),
+    ...(isNative() ? { adapter: nativeGet } : {}),
   });
   try {
     const { data } = await client.get<unknown>(path, { params });
