@@ -38,6 +38,7 @@ rmSync('.tmp/playwright.json', { force: true });
 const checks = [
   run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   run('lint and format', 'npm', ['run', '--silent', 'lint']),
+  run('import flow', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.mjs']),
 ];
 const unitOk = run('unit and component tests (Vitest)', 'npx', [
   'vitest',

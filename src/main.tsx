@@ -15,6 +15,7 @@ const themeColor = '#f53737';
 
 /** Hands over to the splash-ad page after 100 ms; returns the way to call it off. */
 function jump(): () => void {
+  performance.mark('velmora:launcher');
   const timer = setTimeout(() => void navigatorKey.pushReplacementNamed(splashAdRoute), 100);
   return () => clearTimeout(timer);
 }

@@ -28,7 +28,10 @@ function lazyPage<M, P extends object>(
   pick: (chunk: M) => ComponentType<P>,
 ): LazyPage<P> {
   const page = async () => pick(await load());
-  return Object.assign(lazy(async () => ({ default: await page() })), { load: page });
+  return Object.assign(
+    lazy(async () => ({ default: await page() })),
+    { load: page },
+  );
 }
 
 // One chunk per folder of pages; the main page brings its five tabs along.

@@ -164,11 +164,7 @@ export function HomePage() {
         </div>
         <Row>
           <strong>我的课程</strong>
-          <button
-            type="button"
-            className={styles.more}
-            onClick={() => open('/ui/mine/OrderPage')}
-          >
+          <button type="button" className={styles.more} onClick={() => open('/ui/mine/OrderPage')}>
             查看更多&gt;
           </button>
         </Row>

@@ -126,10 +126,7 @@ export async function makeParams({ isNeed = false, params }: { isNeed?: boolean;
     const { token: _, ...printable } = merged;
     console.log(printable);
   }
-  const body = new MainBody(
-    (await Crypto.aesEncrypt(merged)).trim(),
-    globalState.packageInfo.packageName,
-  );
+  const body = new MainBody((await Crypto.aesEncrypt(merged)).trim(), globalState.packageInfo.packageName);
   rememberBodyToken(body, merged.token);
   return body;
 }
