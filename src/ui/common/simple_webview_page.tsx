@@ -5,6 +5,7 @@ import { useRouteContext } from '../../utils/widget/navigator';
 import { commonBar } from '../../utils/widget/common_widget';
 import styles from './simple_webview_page.module.css';
 import { webAddress } from '../../utils/base_utils';
+import { print, printFailure } from '../../platform/print';
 
 export interface SimpleWebViewPageProps {
   title: string | null;
@@ -22,7 +23,7 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
 
 function FrameView({ url, title }: { url: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  useEffect(() => console.log(`Page started loading: ${url}`), [url]);
+  useEffect(() => print(`Page started loading: ${url}`), [url]);
   return (
     <iframe
       ref={frame}
@@ -32,7 +33,7 @@ function FrameView({ url, title }: { url: string; title: string }) {
       // Scripts run; the page may not navigate the app itself away.
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
       allow="fullscreen"
-      onLoad={() => console.log(`Page finished loading: ${frameAddress(frame.current) ?? url}`)}
+      onLoad={() => print(`Page finished loading: ${frameAddress(frame.current) ?? url}`)}
     />
   );
 }
@@ -41,13 +42,13 @@ function FrameView({ url, title }: { url: string; title: string }) {
 function NativeView({ url, webView }: { url: string; webView: InAppWebView }) {
   const { navigator, entry } = useRouteContext();
   useEffect(() => {
-    console.log(`Page started loading: ${url}`);
+    print(`Page started loading: ${url}`);
     const opened = webView.open(url, {
-      onFinished: (address) => console.log(`Page finished loading: ${address ?? url}`),
+      onFinished: (address) => print(`Page finished loading: ${address ?? url}`),
       onClosed: () => navigator.removeRoute(entry),
     });
     opened.catch((error: unknown) => {
-      console.log(`web view failed: ${String(error)}`);
+      printFailure('web view failed: ', error);
       navigator.removeRoute(entry);
     });
     return () =>

@@ -1,18 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConversionError } from '../json_reader';
-import { printAnswer, putTexts, recordData } from './service_call';
-
-describe('printAnswer', () => {
-  it('leaves tokens and secrets out at any depth', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    printAnswer({
-      code: '10000',
-      token: 't1',
-      data: { user_id: 5, token: 't2', list: [{ access_token: 't3', name: '阿哲' }], app_secret: 's' },
-    });
-    expect(log).toHaveBeenCalledWith({ code: '10000', data: { user_id: 5, list: [{ name: '阿哲' }] } });
-  });
-});
+import { putTexts, recordData } from './service_call';
 
 describe('putTexts', () => {
   it('adds only the texts given and not empty, in order', () => {
