@@ -10,7 +10,6 @@ import { print, printFailure } from '../../platform/print';
 /** Seconds since the epoch when the app went to the background; 0 once the return has been handled. */
 const pausedKey = 'AppLifecycleStatePaused';
 const defaultActiveSeconds = 5;
-const openScreenAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -146,7 +145,10 @@ export class AdManager {
     if (paused + limit >= now) return;
     if (AdManager.openScreenAdModel?.is_open !== 1) return;
     if (navigatorKey.currentContext) {
-      void navigatorKey.pushNamed(openScreenAdRoute, { needPop: true, adModel: AdManager.activityAdModel });
+      void navigatorKey.pushNamed('/ui/ads/openscreenad/OpenScreenAdPage', {
+        needPop: true,
+        adModel: AdManager.activityAdModel,
+      });
     }
   }
 

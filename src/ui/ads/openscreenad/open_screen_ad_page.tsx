@@ -11,7 +11,6 @@ import { AdManager } from '../ad_manager';
 import { NativeAdView, useReportShown } from '../native_ad_view';
 import styles from './open_screen_ad_page.module.css';
 
-const mainPageRoute = '/ui/MainPage';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface OpenScreenAdPageProps {
@@ -51,7 +50,7 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
     if (needPop) return navigatorKey.removeRoute(entry);
     const replace = () => {
       if (navigatorKey.currentContext?.entry.key !== entry.key) return false;
-      void navigatorKey.pushReplacementNamed(mainPageRoute);
+      void navigatorKey.pushReplacementNamed('/ui/MainPage');
       return true;
     };
     if (replace()) return;
