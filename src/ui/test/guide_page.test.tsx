@@ -1,3 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, NavigatorState } from '../../utils/widget/navigator';
 import {
   conditionsArticle,
   examArticle,
@@ -5,9 +8,6 @@ import {
   registrationArticle,
   subjectsArticle,
 } from './guide_articles';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { Navigator, NavigatorState } from '../../utils/widget/navigator';
 import { GuidePage } from './guide_page';
 
 function openGuide(section?: string) {
