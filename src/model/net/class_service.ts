@@ -1,6 +1,13 @@
 // The course side of the main API: the catalogue, courses on sale, and bought courses with their progress.
 import { ConversionError, JsonReader, jsonObject, readRecords, type JsonMap } from '../../utils/json_reader';
-import { answerData, postMain, printAnswer, recordData, serviceCall } from '../../utils/net/service_call';
+import {
+  answerData,
+  mainList,
+  postMain,
+  printAnswer,
+  recordData,
+  serviceCall,
+} from '../../utils/net/service_call';
 import { CertInfo } from '../class/cert_info';
 import {
   ChapterInfo,
@@ -24,17 +31,6 @@ async function answerOf(path: string, params: JsonMap): Promise<JsonMap> {
   return answer;
 }
 
-/** The records of a list answer; null when the answer carried no `data`. */
-async function listOf<T>(
-  path: string,
-  params: JsonMap,
-  what: string,
-  item: (value: JsonMap) => T,
-): Promise<T[] | null> {
-  const data = answerData(await answerOf(path, params));
-  return data === null ? null : readRecords(data, what, item);
-}
-
 /** The record of an object answer; a success without `data` gives the record with every field null. */
 async function recordOf<T>(path: string, params: JsonMap, item: (value: unknown) => T): Promise<T> {
   return item(recordData(await answerOf(path, params), 'main'));
@@ -42,7 +38,7 @@ async function recordOf<T>(path: string, params: JsonMap, item: (value: unknown)
 
 export function getCertList(): Promise<CertInfo[] | null> {
   return serviceCall('获取证书列表失败=====>', null, () =>
-    listOf('/marvessa/goods/getCertList', {}, 'certs', CertInfo.fromJson),
+    mainList('/marvessa/goods/getCertList', {}, 'certs', CertInfo.fromJson),
   );
 }
 
@@ -54,7 +50,7 @@ export function getClassList(
 ): Promise<ClassInfo[] | null> {
   return serviceCall('获取商品列表失败=====>', null, () => {
     console.log(key);
-    return listOf(
+    return mainList(
       '/marvessa/goods/getGoodsList',
       { certId: cert?.id ?? null, page, limit: classPageSize, orderMode: 1, key },
       'goods',
@@ -71,7 +67,7 @@ export function getClassDetail(goodsId: unknown): Promise<ClassDetail | null> {
 
 export function getChapterInfo(goodsId: unknown): Promise<ChapterInfo[] | null> {
   return serviceCall('获取商品章节目录失败=====>', null, () =>
-    listOf('/marvessa/goods/getChapterList', { goodsId }, 'chapters', ChapterInfo.fromJson),
+    mainList('/marvessa/goods/getChapterList', { goodsId }, 'chapters', ChapterInfo.fromJson),
   );
 }
 
@@ -85,7 +81,7 @@ export function getVideo(videoId: number): Promise<Video | null> {
 export function getTeachers(goodsId: unknown): Promise<TeacherInfo[] | null> {
   return serviceCall('获取商品讲师介绍失败=====>', null, () => {
     console.log(goodsId);
-    return listOf('/marvessa/goods/getGoodsTeacher', { goodsId }, 'teachers', TeacherInfo.fromJson);
+    return mainList('/marvessa/goods/getGoodsTeacher', { goodsId }, 'teachers', TeacherInfo.fromJson);
   });
 }
 
@@ -108,13 +104,13 @@ export function isBought(goodsId: unknown): Promise<boolean | null> {
 /** One page of the account's bought courses, from 1. */
 export function getCourseList(page: number): Promise<CourseInfo[] | null> {
   return serviceCall('获取已购课程列表失败=====>', null, () =>
-    listOf('/marvessa/study/getCourseList', { page, limit: classPageSize }, 'courses', CourseInfo.fromJson),
+    mainList('/marvessa/study/getCourseList', { page, limit: classPageSize }, 'courses', CourseInfo.fromJson),
   );
 }
 
 export function getCourseClass(goodsId: unknown): Promise<CourseClassInfo[] | null> {
   return serviceCall('获取已购课程班型目录失败=====>', null, () =>
-    listOf('/marvessa/study/getClassList', { goodsId }, 'classes', CourseClassInfo.fromJson),
+    mainList('/marvessa/study/getClassList', { goodsId }, 'classes', CourseClassInfo.fromJson),
   );
 }
 

@@ -2,8 +2,6 @@
 // (23 of "专升本"), served in pages of 20.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../config/global';
-import { UserInfo } from '../../model/account/user_info';
 import { CertInfo } from '../../model/class/cert_info';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { classProvider } from '../../provider/class_provider';
@@ -18,8 +16,7 @@ const standin = standinForFile();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const token = standin.control().issueToken('main', 186023);
-  Global.instance.userInfo = new UserInfo({ id: 186023, token });
+  standin.signIn();
   classProvider.certInfos = [new CertInfo({ id: 21, title: '成人高考笔试' })];
 });
 
