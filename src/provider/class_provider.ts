@@ -1,3 +1,4 @@
+import { print } from '../platform/print';
 import type { CertInfo } from '../model/class/cert_info';
 import type { ClassInfo, CourseClassInfo, CourseInfo } from '../model/class/class_info';
 import {
@@ -118,7 +119,7 @@ export class ClassProvider extends ChangeNotifier {
     } else if (rows !== null) {
       this.setList(list, [...this.listOf(list), ...rows]);
     }
-    if (rows !== null) console.log(`length:${rows.length}`);
+    if (rows !== null) print(`length:${rows.length}`);
     controller?.finishRefresh();
     controller?.finishLoad({ noMore: !more });
     this.change(cert?.id ?? noCertKey);

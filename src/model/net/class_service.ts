@@ -1,4 +1,5 @@
 // The course side of the main API: the catalogue, courses on sale, and bought courses with their progress.
+import { print } from '../../platform/print';
 import { ConversionError, JsonReader, jsonObject, readRecords, type JsonMap } from '../../utils/json_reader';
 import {
   answerData,
@@ -49,7 +50,7 @@ export function getClassList(
   page: number,
 ): Promise<ClassInfo[] | null> {
   return serviceCall('获取商品列表失败=====>', null, () => {
-    console.log(key);
+    print(key);
     return mainList(
       '/marvessa/goods/getGoodsList',
       { certId: cert?.id ?? null, page, limit: classPageSize, orderMode: 1, key },
@@ -80,7 +81,7 @@ export function getVideo(videoId: number): Promise<Video | null> {
 
 export function getTeachers(goodsId: unknown): Promise<TeacherInfo[] | null> {
   return serviceCall('获取商品讲师介绍失败=====>', null, () => {
-    console.log(goodsId);
+    print(goodsId);
     return mainList('/marvessa/goods/getGoodsTeacher', { goodsId }, 'teachers', TeacherInfo.fromJson);
   });
 }
@@ -136,7 +137,7 @@ export async function getCourseChapterInfo(
   return serviceCall('获取已购课程班级章节目录失败=====>', null, async () => {
     const chapters: CourseChapterInfo[] = [];
     for (const year of years ?? []) {
-      console.log(`yearyearyear:${year}`);
+      print(`yearyearyear:${year}`);
       const data = answerData(await answerOf('/marvessa/study/getChapterList', { goodsId, classId, year }));
       if (data !== null) chapters.push(...readRecords(data, 'chapters', CourseChapterInfo.fromJson));
     }
@@ -162,7 +163,7 @@ export function updateCourseProgress(
   ended: number,
 ): Promise<void> {
   return serviceCall('已购课程进度更新失败=====>', undefined, async () => {
-    console.log(`videoId:${String(videoId)} goodsId:${String(goodsId)} playTime:${playTime} ended:${ended}`);
+    print(`videoId:${String(videoId)} goodsId:${String(goodsId)} playTime:${playTime} ended:${ended}`);
     await answerOf('/marvessa/study/updateCourseProgress', { videoId, goodsId, playTime, ended });
   });
 }
