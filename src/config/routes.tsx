@@ -129,7 +129,7 @@ function collectOf(args: unknown): boolean {
 /** The level a catalogue page opens on: one of the four labels, "全部" when none is given. */
 function levelOf(args: unknown): CourseLevel {
   if (args === undefined || args === null) return allLevels;
-  if (!isCourseLevel(args)) throw new RouteArgumentError(`a level is expected, not ${JSON.stringify(args)}`);
+  if (!isCourseLevel(args)) throw new RouteArgumentError(`a level label is expected, not ${typeName(args)}`);
   return args;
 }
 
