@@ -7,6 +7,7 @@ import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
 import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
+import { run as video } from './video.bench';
 
 const benches: (() => Promise<BenchResult[]>)[] = [
   answerRoad,
@@ -15,6 +16,7 @@ const benches: (() => Promise<BenchResult[]>)[] = [
   openKnow,
   answerQuestion,
   coldStart,
+  video,
 ];
 
 for (const bench of benches) {
