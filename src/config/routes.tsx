@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
 import { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
+import { allLevels, isCourseLevel, type CourseLevel } from '../ui/course/levels';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 
@@ -38,13 +39,19 @@ function lazyPage<M, P extends object>(
 // One chunk per folder of pages; the main page brings its five tabs along.
 const mainChunk = () => import('../ui/main_page');
 const commonChunk = () => import('../ui/common/routed_pages');
+const courseChunk = () => import('../ui/course/routed_pages');
 const adsChunk = () => import('../ui/ads/routed_pages');
 const mineChunk = () => import('../ui/mine/routed_pages');
 const testChunk = () => import('../ui/test/routed_pages');
-const courseChunk = () => import('../ui/course/routed_pages');
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
+const AllCoursePage = lazyPage(courseChunk, (chunk) => chunk.AllCoursePage);
+const SearchCoursePage = lazyPage(courseChunk, (chunk) => chunk.SearchCoursePage);
+const ClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.ClassDetailPage);
+const CourseMenuPage = lazyPage(courseChunk, (chunk) => chunk.CourseMenuPage);
+const CourseClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.CourseClassDetailPage);
+const VideoFullPage = lazyPage(courseChunk, (chunk) => chunk.VideoFullPage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
@@ -56,10 +63,6 @@ const PagePage = lazyPage(testChunk, (chunk) => chunk.PagePage);
 const SchoolPage = lazyPage(testChunk, (chunk) => chunk.SchoolPage);
 const SelectQuestionPage = lazyPage(testChunk, (chunk) => chunk.SelectQuestionPage);
 const TestResultPage = lazyPage(testChunk, (chunk) => chunk.TestResultPage);
-const ClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.ClassDetailPage);
-const CourseMenuPage = lazyPage(courseChunk, (chunk) => chunk.CourseMenuPage);
-const CourseClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.CourseClassDetailPage);
-const VideoFullPage = lazyPage(courseChunk, (chunk) => chunk.VideoFullPage);
 
 /** An argument the row cannot read: the page is not built. */
 class RouteArgumentError extends Error {}
@@ -122,6 +125,13 @@ function collectOf(args: unknown): boolean {
   return (map && valueAt(map, 'collect', 'a bool', isBool)) ?? false;
 }
 
+/** The level a catalogue page opens on: one of the four labels, "全部" when none is given. */
+function levelOf(args: unknown): CourseLevel {
+  if (args === undefined || args === null) return allLevels;
+  if (!isCourseLevel(args)) throw new RouteArgumentError(`a level label is expected, not ${typeName(args)}`);
+  return args;
+}
+
 interface RouteRow {
   readonly name: RouteName;
   readonly quick?: boolean;
@@ -171,6 +181,8 @@ const routeTable: readonly RouteRow[] = [
       return <GuidePage section={args ?? 'Velmora简介'} />;
     },
   },
+  { name: '/ui/course/AllCoursePage', page: (args) => <AllCoursePage level={levelOf(args)} /> },
+  { name: '/ui/course/SearchCoursePage', page: (args) => <SearchCoursePage level={levelOf(args)} /> },
   { name: '/ui/test/AddSubjectPage', page: () => <AddSubjectPage /> },
   { name: '/ui/test/SchoolPage', page: () => <SchoolPage /> },
   { name: '/ui/test/EntryScorePage', page: () => <EntryScorePage /> },
