@@ -4,6 +4,7 @@ import { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/c
 import { allLevels, isCourseLevel, type CourseLevel } from '../ui/course/levels';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
+import { printFailure } from '../platform/print';
 
 /** The app's one navigator, handed on from the navigator's own module where pages take it. */
 export { navigatorKey };
@@ -269,7 +270,7 @@ export function onGenerateRoute(name: string, args?: unknown): PageRoute | null 
       : new MyMaterialPageRoute(settings, () => page);
   } catch (error) {
     if (!(error instanceof RouteArgumentError)) throw error;
-    console.log(`route ${name}: ${error.message}`);
+    printFailure(`route ${name}: `, error);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { standinBuild } from '../../config/settings';
+import { printFailure } from '../print';
 
 /** The two ways the video pages hold the screen: full screen in landscape, every other page upright. */
 export type ScreenTurn = 'landscape' | 'portrait';
@@ -24,7 +25,7 @@ export async function holdScreen(turn: ScreenTurn): Promise<void> {
   try {
     await (await chosen).hold(turn);
   } catch (error) {
-    console.log(`屏幕方向设置失败=====>${error instanceof Error ? error.message : String(error)}`);
+    printFailure('屏幕方向设置失败=====>', error);
   }
 }
 

@@ -7,6 +7,7 @@ import { UserInfo } from '../../model/account/user_info';
 import { CertInfo } from '../../model/class/cert_info';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { classProvider } from '../../provider/class_provider';
+import { setEndInView } from '../../utils/widget/intersection_test_kit';
 import { Navigator, NavigatorState } from '../../utils/widget/navigator';
 import { AllCoursePage } from './all_course_page';
 import { CoursePage } from './course_page';
@@ -30,7 +31,12 @@ const asked = () =>
     return [page, key];
   });
 const rows = () => screen.queryAllByRole('button', { name: /人购买/ }).length;
-const scrollToEnd = () => fireEvent.scroll(document.querySelector('[aria-busy]')!);
+/** Scrolls the footer into reach, and away again. */
+const scrollToEnd = () =>
+  act(() => {
+    setEndInView(true);
+    setEndInView(false);
+  });
 
 function show(page: () => React.ReactElement) {
   const navigator = new NavigatorState();

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../change_notifier';
 import { networkVideoPlayer, type VideoPlayer } from './video_player';
+import { printFailure } from '../../platform/print';
 
 /** How long the previous player lives on after its successor is ready. */
 export const releaseDelayMs = 100;
@@ -39,7 +40,7 @@ export class PlayerSlot extends ChangeNotifier {
       await player.initialize();
     } catch (error) {
       ready = false;
-      console.log(`视频加载失败=====>${error instanceof Error ? error.message : String(error)}`);
+      printFailure('视频加载失败=====>', error);
     }
     if (this.current === player) this.notifyListeners();
     if (previous) {

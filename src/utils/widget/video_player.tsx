@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { webAddress } from '../base_utils';
 import styles from './video_player.module.css';
+import { printFailure } from '../../platform/print';
 
 /** One buffered stretch of the video, in milliseconds. */
 export interface BufferedRange {
@@ -150,7 +151,7 @@ class HtmlVideoPlayer implements VideoPlayer {
     } catch (error) {
       // A play cut short by a pause or a release is no failure; a refused autoplay leaves it paused.
       if (!(error instanceof DOMException) || error.name !== 'AbortError') {
-        console.log(`视频播放失败=====>${error instanceof Error ? error.message : String(error)}`);
+        printFailure('视频播放失败=====>', error);
       }
     }
   }
