@@ -8,6 +8,7 @@ import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
 import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
+import { run as video } from './video.bench';
 
 const benches: (() => Promise<BenchResult[]>)[] = [
   answerRoad,
@@ -17,6 +18,7 @@ const benches: (() => Promise<BenchResult[]>)[] = [
   answerQuestion,
   catalogue,
   coldStart,
+  video,
 ];
 
 for (const bench of benches) {

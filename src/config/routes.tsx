@@ -49,6 +49,10 @@ const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
 const AllCoursePage = lazyPage(courseChunk, (chunk) => chunk.AllCoursePage);
 const SearchCoursePage = lazyPage(courseChunk, (chunk) => chunk.SearchCoursePage);
+const ClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.ClassDetailPage);
+const CourseMenuPage = lazyPage(courseChunk, (chunk) => chunk.CourseMenuPage);
+const CourseClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.CourseClassDetailPage);
+const VideoFullPage = lazyPage(courseChunk, (chunk) => chunk.VideoFullPage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
@@ -60,10 +64,6 @@ const PagePage = lazyPage(testChunk, (chunk) => chunk.PagePage);
 const SchoolPage = lazyPage(testChunk, (chunk) => chunk.SchoolPage);
 const SelectQuestionPage = lazyPage(testChunk, (chunk) => chunk.SelectQuestionPage);
 const TestResultPage = lazyPage(testChunk, (chunk) => chunk.TestResultPage);
-const ClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.ClassDetailPage);
-const CourseMenuPage = lazyPage(courseChunk, (chunk) => chunk.CourseMenuPage);
-const CourseClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.CourseClassDetailPage);
-const VideoFullPage = lazyPage(courseChunk, (chunk) => chunk.VideoFullPage);
 
 /** An argument the row cannot read: the page is not built. */
 class RouteArgumentError extends Error {}

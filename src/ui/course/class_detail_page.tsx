@@ -107,8 +107,11 @@ export function ClassDetailPage({ classInfo }: { classInfo: ClassInfo }) {
   const initVideo = (url: string) => slot.open(url, listener);
 
   useEffect(() => {
+    const stop = slot.start();
+    let gone = false;
     void (async () => {
       await wait(100);
+      if (gone) return;
       const progress = Dialogs.showNormalProgress();
       try {
         await provider.getClassDetail(classInfo.id);
@@ -123,7 +126,10 @@ export function ClassDetailPage({ classInfo }: { classInfo: ClassInfo }) {
         await progress?.dismiss();
       }
     })();
-    return () => slot.close();
+    return () => {
+      gone = true;
+      stop();
+    };
     // The page loads the course it was opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

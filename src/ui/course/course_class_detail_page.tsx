@@ -100,8 +100,11 @@ export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailP
   }
 
   useEffect(() => {
+    const stop = slot.start();
+    let gone = false;
     void (async () => {
       await wait(100);
+      if (gone) return;
       const progress = Dialogs.showNormalProgress();
       try {
         await classDetailRiverpod.getClassDetail(goodsId);
@@ -116,7 +119,10 @@ export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailP
         await progress?.dismiss();
       }
     })();
-    return () => slot.close();
+    return () => {
+      gone = true;
+      stop();
+    };
     // The page plays the class it was opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

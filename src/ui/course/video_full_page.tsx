@@ -6,7 +6,7 @@ import { isBoughtMode, VideoFullProvider } from '../../provider/video_full_provi
 import { useBackRule, useRouteContext } from '../../utils/widget/navigator';
 import { PlayerSlot } from '../../utils/widget/player_slot';
 import { reachedEnd, VideoView, type VideoPlayer } from '../../utils/widget/video_player';
-import { usePlayerSelect, useSlotPlayer, VideoControls } from './video_pieces';
+import { useSlotPlayer, VideoControls } from './video_pieces';
 import styles from './video_full_page.module.css';
 
 export interface VideoFullPageProps {
@@ -55,6 +55,7 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
   });
 
   useEffect(() => {
+    const stop = slot.start();
     let alive = true;
     void holdScreen('landscape');
     void (async () => {
@@ -72,7 +73,7 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
     return () => {
       alive = false;
       void holdScreen('portrait');
-      slot.close();
+      stop();
     };
     // The page plays the entry it was opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -90,10 +91,10 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
   };
 
   const player = useSlotPlayer(slot);
-  const ready = usePlayerSelect(player, (value) => value.isInitialized) ?? false;
   return (
     <div className={styles.page}>
-      {player && ready && <VideoView player={player} />}
+      {/* Not ready, a player draws nothing yet; mounted at once, it draws its first frame sooner. */}
+      {player && <VideoView player={player} />}
       {player && (
         <VideoControls
           player={player}

@@ -55,6 +55,15 @@ export class PlayerSlot extends ChangeNotifier {
     await player.dispose();
   }
 
+  /**
+   * The page is on screen until the returned close is called; a page mounted again (as React's strict
+   * mode does) opens players again.
+   */
+  start(): () => void {
+    this.closed = false;
+    return () => this.close();
+  }
+
   /** The page has gone: releases every player it holds now and any it is given later. */
   close(): void {
     this.closed = true;

@@ -138,7 +138,6 @@ class HtmlVideoPlayer implements VideoPlayer {
         reject(new Error('the player is released'));
       };
       video.src = this.address;
-      video.load();
     });
     // A failure is reported through `value` as well; a rejection nobody awaits is no fault.
     this.initializing.catch(() => this.refresh());
@@ -164,6 +163,8 @@ class HtmlVideoPlayer implements VideoPlayer {
   async seekTo(position: number): Promise<void> {
     if (this.disposed || !this.value.isInitialized) return;
     const target = Math.min(Math.max(position, 0), this.value.duration);
+    // A seek to where it stands would only flush the decoder.
+    if (target / 1000 === this.element.currentTime) return;
     this.element.currentTime = target / 1000;
     this.refresh();
   }
