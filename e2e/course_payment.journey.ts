@@ -33,6 +33,20 @@ async function logInFromCourse(page: Page) {
   await expect(page.getByRole('button', { name: '立即报名' })).toBeInViewport();
 }
 
+/** A guest on `platform` opens the course, logs in from it with WeChat and taps "立即报名". */
+async function enrol(
+  page: Page,
+  standin: typeof Standin,
+  platform: 'android' | 'ios',
+  title: string,
+  search?: string,
+) {
+  await start(page, standin, platform);
+  await openCourse(page, title, search);
+  await logInFromCourse(page);
+  await page.getByRole('button', { name: '立即报名' }).click();
+}
+
 const priceSheet = (page: Page) => page.getByRole('dialog', { name: '报名课程' });
 
 test.describe('buying a course on Android', () => {
@@ -40,11 +54,7 @@ test.describe('buying a course on Android', () => {
     page,
     standin,
   }) => {
-    await start(page, standin, 'android');
-    await openCourse(page, '2027成考专升本《政治》冲刺班');
-    await logInFromCourse(page);
-
-    await page.getByRole('button', { name: '立即报名' }).click();
+    await enrol(page, standin, 'android', '2027成考专升本《政治》冲刺班');
     const sheet = priceSheet(page);
     await expect(sheet).toBeInViewport();
     await expect(sheet.getByText('¥ 168')).toBeVisible();
@@ -74,10 +84,7 @@ test.describe('buying a course on Android', () => {
   });
 
   test('by Alipay, chosen in the sheet; the choice stays for the next course', async ({ page, standin }) => {
-    await start(page, standin, 'android');
-    await openCourse(page, '2027成考专升本《英语》冲刺班');
-    await logInFromCourse(page);
-    await page.getByRole('button', { name: '立即报名' }).click();
+    await enrol(page, standin, 'android', '2027成考专升本《英语》冲刺班');
     await priceSheet(page).getByRole('radio', { name: '支付宝' }).click();
     await expect(priceSheet(page).getByRole('radio', { name: '支付宝' })).toHaveAttribute(
       'aria-checked',
@@ -104,10 +111,7 @@ test.describe('buying a course on Android', () => {
     page,
     standin,
   }) => {
-    await start(page, standin, 'android');
-    await openCourse(page, '2027成考专升本《高等数学（二）》冲刺班');
-    await logInFromCourse(page);
-    await page.getByRole('button', { name: '立即报名' }).click();
+    await enrol(page, standin, 'android', '2027成考专升本《高等数学（二）》冲刺班');
     await priceSheet(page).getByRole('button', { name: '立即支付' }).click();
     await page.getByTestId('standin-wechat-cancel').click();
     await expect(page.getByText('支付失败')).toBeVisible();
@@ -142,10 +146,7 @@ test.describe('buying a course on iOS', () => {
     page,
     standin,
   }) => {
-    await start(page, standin, 'ios');
-    await openCourse(page, '2027成考专升本《政治》冲刺班');
-    await logInFromCourse(page);
-    await page.getByRole('button', { name: '立即报名' }).click();
+    await enrol(page, standin, 'ios', '2027成考专升本《政治》冲刺班');
     const sheet = page.getByRole('dialog', { name: '我的账户' });
     await expect(sheet).toBeInViewport();
     await expect(page.getByText('余额不足')).toBeVisible();
