@@ -10,7 +10,7 @@ async function start(page: Page, standin: typeof Standin, platform: 'android' | 
   await standin.ads({ open: 'none' });
   await page.goto(`/?platform=${platform}`);
   await startedUp(page);
-  await page.getByRole('tab', { name: '课程' }).click();
+  await page.getByRole('tab', { name: '课程', exact: true }).click();
 }
 
 /** Opens a course of the course tab's list, or of the search for `search`. */
@@ -47,6 +47,12 @@ async function enrol(
   await page.getByRole('button', { name: '立即报名' }).click();
 }
 
+/** The class menu of a bought course: its title bar and the classes to study. */
+async function expectClassMenu(page: Page, title: string) {
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeInViewport();
+  await expect(page.getByRole('button', { name: /学习$/ }).first()).toBeInViewport();
+}
+
 const priceSheet = (page: Page) => page.getByRole('dialog', { name: '报名课程' });
 
 test.describe('buying a course on Android', () => {
@@ -77,10 +83,13 @@ test.describe('buying a course on Android', () => {
     expect(await standin.log({ host: 'main', path: '/edupay/pay/notify/wechat' })).toHaveLength(1);
 
     await page.getByRole('button', { name: '查看课程' }).click();
-    await expect(page.getByRole('heading', { name: '2027成考专升本《政治》冲刺班' })).toBeInViewport();
+    await expectClassMenu(page, '2027成考专升本《政治》冲刺班');
     await page.goBack();
-    await expect(page.getByRole('tab', { name: '课程' })).toBeInViewport();
-    await expect(page.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '课程', exact: true })).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '课程', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('by Alipay, chosen in the sheet; the choice stays for the next course', async ({ page, standin }) => {
@@ -98,7 +107,7 @@ test.describe('buying a course on Android', () => {
     expect(order.params).toMatchObject({ goodsId: 2104, payType: 2 });
 
     await page.getByRole('button', { name: '返回主页面' }).click();
-    await expect(page.getByRole('tab', { name: '课程' })).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '课程', exact: true })).toBeInViewport();
     await openCourse(page, '2027成考专升本《高等数学（一）》冲刺班');
     await page.getByRole('button', { name: '立即报名' }).click();
     await expect(priceSheet(page).getByRole('radio', { name: '支付宝' })).toHaveAttribute(
@@ -139,7 +148,7 @@ test.describe('buying a course on iOS', () => {
     const [purchase] = await standin.log({ host: 'main', path: '/edupay/pay/useBalance' });
     expect(purchase.params).toMatchObject({ userId, goodsId: 2141 });
     await page.getByRole('button', { name: '查看课程' }).click();
-    await expect(page.getByRole('heading', { name: '2027成考专升本《政治》真题解析班' })).toBeInViewport();
+    await expectClassMenu(page, '2027成考专升本《政治》真题解析班');
   });
 
   test('from a balance too low: the recharge sheet with the balance and the goods', async ({
