@@ -84,6 +84,14 @@ describe('the catalogue', () => {
 });
 
 describe('the course tab', () => {
+  it('asks nothing while it has no rows, its end in view or not', async () => {
+    classProvider.classInfoRecommend = [];
+    show(() => <CoursePage />);
+    await scrollToEnd();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toEqual([]);
+  });
+
   it('asks nothing when it opens, and its load-more asks the page after its own rows', async () => {
     await act(() => classProvider.getClass(classProvider.certInfos![0], { list: 'recommend' }));
     classProvider.classInfos = [];

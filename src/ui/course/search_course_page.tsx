@@ -1,24 +1,18 @@
 import { useEffect, useState } from 'react';
 import { classProvider } from '../../provider/class_provider';
 import { BackButton } from '../../utils/widget/common_widget';
-import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
+import { useRefreshController } from '../../utils/widget/refresh_list';
 import { NothingFound } from '../../utils/widget/nothing_found';
 import { SearchField } from '../../utils/widget/search_field';
-import { ClassRows, useClassLoads, useFirstCertChange } from './catalogue_list';
+import { ClassListView, useClassLoads } from './catalogue_list';
 import { catalogueKeys, type CourseLevel } from './levels';
 import styles from './search_course_page.module.css';
 
 /**
- * The rows found; with none, "nothing found", unless the last search failed: that has been said by its
- * toast, and an empty list would tell it as "nothing".
+ * With no row found, "nothing found", unless the last search failed: that has been said by its toast,
+ * and an empty list would tell it as "nothing".
  */
-function Found() {
-  useFirstCertChange();
-  const rows = classProvider.classInfos;
-  if (rows.length > 0) return <ClassRows rows={rows} />;
-  if (classProvider.listFailed('catalogue')) return null;
-  return <NothingFound />;
-}
+const nothingFound = () => (classProvider.listFailed('catalogue') ? null : <NothingFound />);
 
 /** The course search: every change of the text searches at once, within the page's level. */
 export function SearchCoursePage({ level }: { level: CourseLevel }) {
@@ -42,14 +36,14 @@ export function SearchCoursePage({ level }: { level: CourseLevel }) {
           取消
         </button>
       </div>
-      <RefreshList
+      <ClassListView
+        list="catalogue"
         controller={controller}
         className={styles.list}
         onRefresh={() => first(catalogueKeys(text, level))}
         onLoad={() => more(catalogueKeys(text, level))}
-      >
-        <Found />
-      </RefreshList>
+        empty={nothingFound}
+      />
     </div>
   );
 }
