@@ -135,8 +135,10 @@ describe('the search', () => {
     expect(asked().at(-1)).toEqual([1, '英语,专升本']);
   });
 
-  it('nothing found says so; a failed search does not', async () => {
+  it('nothing found says so, never before the answer; a failed search does not', async () => {
+    classProvider.classInfos = [];
     show(() => <SearchCoursePage level="全部" />);
+    expect(screen.queryByText('没有找到匹配的结果')).toBeNull();
     await waitFor(() => expect(rows()).toBe(20));
     type('量子力学');
     expect(await screen.findByText('没有找到匹配的结果')).toBeTruthy();
