@@ -84,6 +84,14 @@ describe('the catalogue', () => {
 });
 
 describe('the course tab', () => {
+  it('asks nothing while it has no rows, its end in view or not', async () => {
+    classProvider.classInfoRecommend = [];
+    show(() => <CoursePage />);
+    await scrollToEnd();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toEqual([]);
+  });
+
   it('asks nothing when it opens, and its load-more asks the page after its own rows', async () => {
     await act(() => classProvider.getClass(classProvider.certInfos![0], { list: 'recommend' }));
     classProvider.classInfos = [];
@@ -127,8 +135,10 @@ describe('the search', () => {
     expect(asked().at(-1)).toEqual([1, '英语,专升本']);
   });
 
-  it('nothing found says so; a failed search does not', async () => {
+  it('nothing found says so, never before the answer; a failed search does not', async () => {
+    classProvider.classInfos = [];
     show(() => <SearchCoursePage level="全部" />);
+    expect(screen.queryByText('没有找到匹配的结果')).toBeNull();
     await waitFor(() => expect(rows()).toBe(20));
     type('量子力学');
     expect(await screen.findByText('没有找到匹配的结果')).toBeTruthy();

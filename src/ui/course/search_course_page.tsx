@@ -1,37 +1,44 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { classProvider } from '../../provider/class_provider';
 import { BackButton } from '../../utils/widget/common_widget';
-import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
+import { useRefreshController } from '../../utils/widget/refresh_list';
 import { NothingFound } from '../../utils/widget/nothing_found';
 import { SearchField } from '../../utils/widget/search_field';
-import { ClassRows, useClassLoads, useFirstCertChange } from './catalogue_list';
+import { ClassListView, useClassLoads } from './catalogue_list';
 import { catalogueKeys, type CourseLevel } from './levels';
 import styles from './search_course_page.module.css';
-
-/**
- * The rows found; with none, "nothing found", unless the last search failed: that has been said by its
- * toast, and an empty list would tell it as "nothing".
- */
-function Found() {
-  useFirstCertChange();
-  const rows = classProvider.classInfos;
-  if (rows.length > 0) return <ClassRows rows={rows} />;
-  if (classProvider.listFailed('catalogue')) return null;
-  return <NothingFound />;
-}
 
 /** The course search: every change of the text searches at once, within the page's level. */
 export function SearchCoursePage({ level }: { level: CourseLevel }) {
   const controller = useRefreshController();
   const [text, setText] = useState('');
   const { first, more } = useClassLoads('catalogue', controller);
+  // Until the latest search has its answer, no "nothing found" shows for the rows of the one before.
+  const [searching, setSearching] = useState(true);
+  const latest = useRef(0);
+  /** Asks the first page; the search is over when the latest one asked has its answer. */
+  const ask = useCallback(
+    (keys: (string | null)[]) => {
+      const query = ++latest.current;
+      return first(keys).finally(() => {
+        if (query === latest.current) setSearching(false);
+      });
+    },
+    [first],
+  );
+  const firstPage = (keys: (string | null)[]) => {
+    setSearching(true);
+    return ask(keys);
+  };
 
-  useEffect(() => void first(catalogueKeys('', level)), [first, level]);
+  useEffect(() => void ask(catalogueKeys('', level)), [ask, level]);
 
   const search = (typed: string) => {
     setText(typed);
-    void first(catalogueKeys(typed, level));
+    void firstPage(catalogueKeys(typed, level));
   };
+  // A failed search has been said by its toast: an empty list would tell it as "nothing".
+  const nothingFound = () => (searching || classProvider.listFailed('catalogue') ? null : <NothingFound />);
 
   return (
     <div className={styles.page}>
@@ -42,14 +49,14 @@ export function SearchCoursePage({ level }: { level: CourseLevel }) {
           取消
         </button>
       </div>
-      <RefreshList
+      <ClassListView
+        list="catalogue"
         controller={controller}
         className={styles.list}
-        onRefresh={() => first(catalogueKeys(text, level))}
+        onRefresh={() => firstPage(catalogueKeys(text, level))}
         onLoad={() => more(catalogueKeys(text, level))}
-      >
-        <Found />
-      </RefreshList>
+        empty={nothingFound}
+      />
     </div>
   );
 }
