@@ -5,6 +5,7 @@ import * as payService from '../model/net/pay_service';
 import { isIOS } from '../platform/platform';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { WeChatManager } from '../utils/manager/wechat_manager';
+import { unawaited } from '../utils/unawaited';
 import { Dialogs, showRechargeDialog } from '../utils/widget/dialogs';
 import { userInfoProvider } from './user_info_provider';
 
@@ -12,7 +13,7 @@ import { userInfoProvider } from './user_info_provider';
 export type PayCallback = (paid: boolean) => void;
 
 /** The pay types of the price sheets, and what the main API calls them. */
-export const payTypeCodes: Readonly<Record<string, number>> = { WXPAY: 1, ALIPAY: 2 };
+const payTypeCodes: Readonly<Record<string, number>> = { WXPAY: 1, ALIPAY: 2 };
 
 /** The goods list, the purchase choices, and the purchase of a course. */
 export class PayProvider extends ChangeNotifier {
@@ -66,7 +67,7 @@ export class PayProvider extends ChangeNotifier {
     const status = await payService.useBalance(goodsId);
     if (status === 200) {
       done(true);
-      void userInfoProvider.getUser();
+      unawaited('获取用户信息', userInfoProvider.getUser());
     } else if (status === 40030) {
       showRechargeDialog();
     } else {
