@@ -1,5 +1,5 @@
 // What the journeys share: the stand-in controls, a clean stand-in per test and stored consent.
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { controlClient, type ControlClient } from '../standin/control_client';
 
 export const standin: ControlClient = controlClient('http://127.0.0.1:8713');
@@ -17,7 +17,16 @@ export const test = base.extend<{ standin: ControlClient }>({
   ],
 });
 
-export { expect } from '@playwright/test';
+export { expect };
+
+/**
+ * Checks that a person sees `locator`: drawn (a covered page is not) and on the screen (the pager's
+ * neighbours are drawn beside it, off the screen).
+ */
+export async function expectShown(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect(locator).toBeInViewport();
+}
 
 /** Stores privacy consent before the app starts, as an earlier run that agreed would have. */
 export async function giveConsent(page: Page): Promise<void> {
