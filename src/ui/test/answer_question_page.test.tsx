@@ -9,7 +9,7 @@ import { KnowLocal } from '../../model/test/know_local';
 import { Question, QuestionWraper } from '../../model/test/question';
 import { testProvider } from '../../provider/test_provider';
 import { navigatorKey } from '../../utils/widget/navigator';
-import { shown } from '../../utils/widget/shown_test_kit';
+import { onScreen } from '../../utils/widget/on_screen_test_kit';
 import { answeringTitle } from './answer_question_page';
 
 // The paper list and the results under the answering page are the real ones, and ask the stand-in.
@@ -43,7 +43,7 @@ async function open(testType: number, args?: RouteArguments['/ui/test/AnswerQues
   await screen.findByRole('button', { name: '选题' });
 }
 /** The stem on the question page a person sees; the pager's neighbours stay mounted, hidden. */
-const shownStem = () => shown.getByText(/^第\d+题$/).textContent;
+const shownStem = () => onScreen.getByText(/^第\d+题$/).textContent;
 
 beforeEach(() => seed(1));
 

@@ -24,7 +24,7 @@ const on =
     query(document.body, text, options);
 
 /** Text queries over the screen that skip hidden elements (aria-hidden, hidden, inert pages). */
-export const shown = {
+export const onScreen = {
   getByText: on(getByShownText),
   queryByText: on(queryByShownText),
   getAllByText: on(getAllByShownText),
