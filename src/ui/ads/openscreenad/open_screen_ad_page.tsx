@@ -6,6 +6,8 @@ import type { AdEntity } from '../../../model/ad/ad_entity';
 import { isIOS } from '../../../platform/platform';
 import { openPreferences } from '../../../platform/preferences';
 import { sw } from '../../../utils/base_utils';
+import { openScreenRiverpod } from '../../../provider/open_screen_provider';
+import { useWatch } from '../../../utils/change_notifier';
 import { registerTTAdSdk } from '../../../utils/bridge';
 import { AdManager } from '../ad_manager';
 import { NativeAdView, useReportShown } from '../native_ad_view';
@@ -32,6 +34,8 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
   const started = useRef(false);
   const left = useRef(false);
   const entry = useRouteEntry();
+  // The page's own state holder names no app: the title falls back to the installation's name.
+  const appName = useWatch(openScreenRiverpod, () => null);
 
   useLayoutEffect(() => {
     held.current = record;
@@ -123,7 +127,7 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
       </div>
       <div className={styles.bottom}>
         <img className={styles.logo} src={Images.logo_about} alt="" />
-        <span className={styles.title}>{settings.appName}</span>
+        <span className={styles.title}>{appName ?? settings.appName}</span>
       </div>
     </div>
   );
