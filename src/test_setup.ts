@@ -1,13 +1,11 @@
 // Shared set-up of the unit tests: rendered components are unmounted after each test, a clock a test
 // faked or set runs on its own again, and the observer of what is in view (which jsdom lacks) starts with
 // nothing in view.
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { installIntersectionObserver, setEndInView } from './utils/widget/intersection_test_kit';
 
 installIntersectionObserver();
-// Pages load lazily: the first page of a folder brings its whole chunk, which takes a while on a busy machine.
-configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => {
   cleanup();
