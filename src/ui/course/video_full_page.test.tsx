@@ -1,14 +1,14 @@
 // The full-screen page with scripted players: preview and bought modes, its own closing and the
 // position it hands back, and the screen turned while it is open.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CourseVideo, CourseVideoChapter, Video } from '../../model/class/class_info';
 import * as service from '../../model/net/class_service';
 import { giveScreenOrientation, type ScreenTurn } from '../../platform/orientation';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
+import { showRoutes } from '../../config/routes_test_kit';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { makeFakePlayers, type FakeVideoPlayer } from '../../utils/widget/video_test_kit';
-import { VideoFullPage, type VideoFullPageProps } from './video_full_page';
+import type { VideoFullPageProps } from './video_full_page';
 
 vi.mock('../../model/net/class_service', () => ({
   getVideo: vi.fn(),
@@ -24,26 +24,12 @@ const reports = () => vi.mocked(service.updateCourseProgress).mock.calls;
 
 /** Opens the page over a stub opener; answers the push's result once the page closes. */
 async function open(props: Partial<VideoFullPageProps>) {
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig(
-        {
-          full: () => (
-            <VideoFullPage video={entry} position={null} classId={null} goodsId={null} {...props} />
-          ),
-        },
-        () => (
-          <p>opener</p>
-        ),
-      )}
-    />,
-  );
+  showRoutes();
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = navigatorKey.pushNamed('full' as never);
+    result = navigatorKey.pushNamed('/ui/test/VideoFullPage', { video: entry, ...props });
   });
-  await later(0);
+  await later(50);
   // Wrapped: an async function would wait for a promise it returns.
   return { closed: result };
 }
@@ -54,7 +40,8 @@ const ready = async () => {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // React's own scheduling stays real, so a lazily loaded page comes in as it would.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   made = makeFakePlayers(300_000);
   turns = [];
@@ -79,7 +66,8 @@ describe('the full-screen page', () => {
     act(() => made[0].change({ position: 240_000 }));
     fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
     expect(await result).toBe(240_000);
-    await later(0);
+    // Gone once its slide out is over.
+    await later(300);
     expect(turns).toEqual(['landscape', 'portrait']);
     expect(made[0].disposed).toBe(true);
     expect(service.getCourseVideo).toHaveBeenCalledWith(2101111, 2101, '210111');
@@ -114,6 +102,7 @@ describe('the full-screen page', () => {
     vi.mocked(service.getVideo).mockResolvedValue(Video.fromJson({ play_url: '' }));
     const { closed: result } = await open({ position: 60_000 });
     expect(await result).toBeUndefined();
+    await later(300);
     expect(made).toEqual([]);
     expect(turns).toEqual(['landscape', 'portrait']);
   });
@@ -125,7 +114,7 @@ describe('the full-screen page', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await result).toBeUndefined();
     answer(Video.fromJson({ play_url: 'http://files.test/late.webm' }));
-    await later(0);
+    await later(300);
     expect(made.every((player) => player.disposed)).toBe(true);
   });
 });
