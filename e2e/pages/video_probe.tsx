@@ -3,26 +3,11 @@
 // and in a bare <video> of this page. It also opens class entries one after another for heap readings.
 // The stand-ins' addresses and a main-API account come in the query: main, files, userId, token. Never
 // part of the app.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { Global } from '../../src/config/global';
-import { navigatorKey, onGenerateRoute } from '../../src/config/routes';
-import { settings } from '../../src/config/settings';
-import { UserInfo } from '../../src/model/account/user_info';
+import { navigatorKey } from '../../src/config/routes';
 import { CourseClassItem, CourseVideoChapter } from '../../src/model/class/class_info';
-import { Navigator, type NavigatorConfig } from '../../src/utils/widget/navigator';
-import { ScreenScaleHost } from '../../src/utils/widget/screen_scale_host';
-import '../../src/styles.css';
+import { answerArrival, mountApp } from './probe_app';
 
 const frameTimeoutMs = 15_000;
-const shell: NavigatorConfig = { routes: { '/': () => null }, onGenerateRoute };
-
-function param(name: string): string {
-  const value = new URLSearchParams(location.search).get(name);
-  if (!value) throw new Error(`the page needs "${name}" in its query`);
-  return value;
-}
 
 /** Resolves with the time the first frame of `video` is presented. */
 function firstFrame(video: HTMLVideoElement): Promise<number> {
@@ -48,43 +33,10 @@ function nextVideo(): Promise<HTMLVideoElement> {
   });
 }
 
-/** When the answer to the last request to `path` had arrived, in the page's clock. */
-function arrivalOf(path: string): number {
-  const entries = performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.name.endsWith(path)) as PerformanceResourceTiming[];
-  const last = entries.at(-1);
-  if (!last) throw new Error(`no request to ${path}`);
-  return last.responseEnd;
-}
-
 const idle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 const probe = {
-  setUp(): void {
-    settings.mainApiBase = param('main');
-    settings.fileHostBase = param('files');
-    const global = Global.instance;
-    global.packageInfo = {
-      appName: 'Velmora',
-      packageName: 'com.velmora.app',
-      version: '1.0.0',
-      buildNumber: '100',
-    };
-    global.channel = '';
-    global.userInfo = new UserInfo({ id: Number(param('userId')), token: param('token'), userType: 2 });
-    const root = document.getElementById('root');
-    if (!root) throw new Error('no #root element');
-    flushSync(() =>
-      createRoot(root).render(
-        <StrictMode>
-          <ScreenScaleHost>
-            <Navigator navigator={navigatorKey} config={shell} />
-          </ScreenScaleHost>
-        </StrictMode>,
-      ),
-    );
-  },
+  setUp: mountApp,
 
   /** Opens the preview `videoId` full screen: ms from its play_url's arrival to its first frame. */
   async fullScreen(videoId: number): Promise<number> {
@@ -95,7 +47,7 @@ const probe = {
       position: 0,
     });
     const shown = await firstFrame(await video);
-    const took = shown - arrivalOf('/marvessa/goods/getAuditionDetail');
+    const took = shown - answerArrival('/marvessa/goods/getAuditionDetail');
     navigatorKey.pop();
     await idle();
     return took;

@@ -4,8 +4,7 @@ import { CertInfo } from '../model/class/cert_info';
 import { ClassInfo, CourseInfo } from '../model/class/class_info';
 import { holdableMain, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
-import { navigatorKey, Navigator, withName } from '../utils/widget/navigator';
-import { testNavigatorConfig } from '../utils/widget/navigator_test_kit';
+import { navigatorKey, Navigator, withName, PageRoute } from '../utils/widget/navigator';
 import { boughtCoursesKey, ClassProvider, noCertKey, searchKey } from './class_provider';
 import type { RefreshController } from './test_provider';
 
@@ -265,14 +264,14 @@ describe('judgeCourse with isReplace, on a real navigator', () => {
     render(
       <Navigator
         navigator={navigatorKey}
-        config={testNavigatorConfig(
-          {
-            '/ui/MainPage': page('main'),
-            '/ui/test/classDetailPage': page('detail'),
-            '/ui/test/CourseMenuPage': page('menu'),
-          },
-          page('first'),
-        )}
+        config={{
+          routes: { '/': page('first') },
+          // Stub pages by name, opening without a slide.
+          onGenerateRoute: (name, args) =>
+            ['/ui/MainPage', '/ui/test/classDetailPage', '/ui/test/CourseMenuPage'].includes(name)
+              ? new PageRoute({ name, arguments: args }, page(name), 0)
+              : null,
+        }}
       />,
     );
     await act(async () => {

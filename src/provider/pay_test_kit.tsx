@@ -1,12 +1,15 @@
 // A run of the app for the payment tests: a started account against the stand-in, the scripted payment
 // apps, and the navigator on screen with the pages a test names.
 import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import type { Standin } from '../../standin/server';
 import { freshApp } from '../config/app_test_kit';
 import type { ClassInfo } from '../model/class/class_info';
 import type { PlatformName } from '../platform/platform';
-import type { TestPages } from '../utils/widget/navigator_test_kit';
+
+/** Pages by route name, built from the pushed argument. */
+export type TestPages = Record<string, (args: unknown) => ReactElement>;
 
 /** A new run on `platform`; `pages` open by name over the first page "home". */
 export async function payRun(standin: Standin, platform: PlatformName, pages: TestPages = {}) {
@@ -16,7 +19,7 @@ export async function payRun(standin: Standin, platform: PlatformName, pages: Te
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const app = await freshApp(standin);
   app.overridePlatform(platform);
-  const [pay, navigator, kit, wechat, alipay, wechatManager, netKit, testKit] = await Promise.all([
+  const [pay, navigator, kit, wechat, alipay, wechatManager, netKit] = await Promise.all([
     import('./pay_provider'),
     import('../utils/widget/navigator'),
     import('../utils/manager/sdk_test_kit'),
@@ -24,7 +27,6 @@ export async function payRun(standin: Standin, platform: PlatformName, pages: Te
     import('../platform/alipay'),
     import('../utils/manager/wechat_manager'),
     import('../utils/net/net_test_kit'),
-    import('../utils/widget/navigator_test_kit'),
   ]);
   const scriptedWeChat = kit.scriptedWeChat();
   const scriptedAlipay = kit.scriptedAlipay();
@@ -35,9 +37,13 @@ export async function payRun(standin: Standin, platform: PlatformName, pages: Te
   render(
     <navigator.Navigator
       navigator={navigator.navigatorKey}
-      config={testKit.testNavigatorConfig(pages, () => (
-        <p>home</p>
-      ))}
+      config={{
+        routes: { '/': () => <p>home</p> },
+        onGenerateRoute: (name, args) => {
+          const page = Object.hasOwn(pages, name) ? pages[name] : undefined;
+          return page ? new navigator.PageRoute({ name, arguments: args }, () => page(args), 0) : null;
+        },
+      }}
     />,
   );
   const outcomes: boolean[] = [];

@@ -1,16 +1,15 @@
 // The detail page of a course on sale with scripted players: previews for points, and the guest's way in.
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
 import { UserInfo } from '../../model/account/user_info';
 import { ChapterInfo, ClassDetail, ClassInfo, TeacherInfo, Video } from '../../model/class/class_info';
 import * as service from '../../model/net/class_service';
 import { userInfoProvider } from '../../provider/user_info_provider';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
+import { routeNames, showRoutes } from '../../config/routes_test_kit';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { listenToToasts } from '../../utils/widget/toast';
 import { makeFakePlayers, type FakeVideoPlayer } from '../../utils/widget/video_test_kit';
-import { ClassDetailPage } from './class_detail_page';
 
 vi.mock('../../model/net/class_service', () => ({
   getClassDetail: vi.fn(),
@@ -57,22 +56,9 @@ async function openPage(score: number, userType = 2) {
     orgPrice: 399,
     numberSales: 1024,
   });
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig(
-        {
-          page: () => <ClassDetailPage classInfo={classInfo} />,
-          '/ui/mine/LoginPage': () => <p>登录</p>,
-        },
-        () => (
-          <p>catalogue</p>
-        ),
-      )}
-    />,
-  );
+  showRoutes();
   act(() => {
-    void navigatorKey.pushNamed('page' as never);
+    void navigatorKey.pushNamed('/ui/test/classDetailPage', { class: classInfo });
   });
   await later(500);
 }
@@ -87,8 +73,21 @@ const ready = async () => {
   await later(150);
 };
 
+// The page's chunk comes in once, on real time, before the cases run on the fake clock.
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { unmount } = showRoutes();
+  act(() => {
+    void navigatorKey.pushNamed('/ui/test/classDetailPage', { class: ClassInfo.fromJson({ id: 1 }) });
+  });
+  await screen.findByRole('button', { name: '立即报名' });
+  unmount();
+  vi.restoreAllMocks();
+});
+
 beforeEach(() => {
-  vi.useFakeTimers();
+  // React's own scheduling stays real, so a lazily loaded page comes in as it would.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(Global.instance, 'updateUserInfo').mockResolvedValue();
   vi.mocked(service.getClassDetail).mockResolvedValue(
@@ -162,7 +161,9 @@ describe('previews for points', () => {
     vi.mocked(service.getChapterInfo).mockReturnValue(new Promise(() => {}));
     act(() => navigatorKey.pop());
     act(() => {
-      void navigatorKey.pushNamed('page' as never);
+      void navigatorKey.pushNamed('/ui/test/classDetailPage', {
+        class: ClassInfo.fromJson({ id: 32, title: '英语冲刺班' }),
+      });
     });
     await later(500);
     expect(screen.queryByRole('button', { name: /A 声母韵母/ })).toBeNull();
@@ -189,6 +190,6 @@ describe('the rest of the page', () => {
   it('sends a guest who taps "立即报名" to the login page', async () => {
     await openPage(120, -1);
     await tap('立即报名');
-    expect(navigatorKey.routes.at(-1)?.name).toBe('/ui/mine/LoginPage');
+    expect(routeNames().at(-1)).toBe('/ui/mine/LoginPage');
   });
 });

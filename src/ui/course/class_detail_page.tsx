@@ -1,24 +1,21 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Images } from '../../config/images';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { ClassInfo, CourseCate, CourseVideoChapter } from '../../model/class/class_info';
 import { isIOS } from '../../platform/platform';
 import { classDetailRiverpod } from '../../provider/class_detail_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { useWatch } from '../../utils/change_notifier';
-import { Dialogs } from '../../utils/widget/dialogs';
 import { useOneTap } from '../../utils/widget/one_tap';
-import { navigatorKey, useOpen, useRouteContext } from '../../utils/widget/navigator';
+import { useOpen } from '../../utils/widget/navigator';
 import { PlayerSlot } from '../../utils/widget/player_slot';
 import { showToast } from '../../utils/widget/toast';
 import { reachedEnd, type VideoPlayer } from '../../utils/widget/video_player';
 import { FoldHeader, VideoEntryRow } from './chapter_rows';
-import { CourseTabContent, CourseTabRow } from './course_tabs';
+import { CourseTabContent, CourseTabRow, FloatingButtons } from './course_tabs';
 import { openFullScreen } from './full_screen';
-import { PlayerBox } from './video_pieces';
+import { PlayerBox, usePageOpening } from './video_pieces';
 import styles from './class_detail_page.module.css';
 
 const provider = classDetailRiverpod;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A preview entry costs points until they are spent on it, once per loaded chapter list. */
 const needsScore = (entry: CourseVideoChapter | null): entry is CourseVideoChapter =>
@@ -91,7 +88,6 @@ function BottomBar({ classInfo }: { classInfo: ClassInfo }) {
 
 /** The detail page of a course on sale: previews for points, description, chapters and teachers. */
 export function ClassDetailPage({ classInfo }: { classInfo: ClassInfo }) {
-  const { navigator, entry } = useRouteContext();
   const open = useOpen();
   const slot = useMemo(() => new PlayerSlot(), []);
   const isEnd = useRef(false);
@@ -106,33 +102,16 @@ export function ClassDetailPage({ classInfo }: { classInfo: ClassInfo }) {
   };
   const initVideo = (url: string) => slot.open(url, listener);
 
-  useEffect(() => {
-    const stop = slot.start();
-    let gone = false;
-    void (async () => {
-      await wait(100);
-      if (gone) return;
-      const progress = Dialogs.showNormalProgress();
-      try {
-        await provider.getClassDetail(classInfo.id);
-        const chapters = await provider.getChapterInfos(classInfo.id);
-        if (chapters && chapters.length > 0) {
-          const first = chapters[0].course_cate?.[0]?.course_video_chapter?.[0] ?? null;
-          const video = await provider.getVideo(first);
-          // Prepared, not started: a preview costs its points when it is played.
-          void initVideo(video?.play_url ?? '');
-        }
-      } finally {
-        await progress?.dismiss();
-      }
-    })();
-    return () => {
-      gone = true;
-      stop();
-    };
-    // The page loads the course it was opened with, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageOpening(slot, async () => {
+    await provider.getClassDetail(classInfo.id);
+    const chapters = await provider.getChapterInfos(classInfo.id);
+    if (chapters && chapters.length > 0) {
+      const first = chapters[0].course_cate?.[0]?.course_video_chapter?.[0] ?? null;
+      const video = await provider.getVideo(first);
+      // Prepared, not started: a preview costs its points when it is played.
+      void initVideo(video?.play_url ?? '');
+    }
+  });
 
   const tapEntry = async (tapped: CourseVideoChapter) => {
     if (tapped.is_free !== 1 || tapped === provider.nowVideoChapter) return;
@@ -187,22 +166,7 @@ export function ClassDetailPage({ classInfo }: { classInfo: ClassInfo }) {
         <CourseTabContent menu={<ChapterMenu onTap={(tapped) => void tapEntry(tapped)} />} />
       </div>
       <BottomBar classInfo={classInfo} />
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="返回"
-        onClick={() => navigator.removeRoute(entry)}
-      >
-        <img src={Images.sp_ic_back} alt="" />
-      </button>
-      <button
-        type="button"
-        className={styles.service}
-        aria-label="客服"
-        onClick={() => void navigatorKey.pushNamed('/ui/mine/ServicePage')}
-      >
-        <img src={Images.icon_kckf} alt="" />
-      </button>
+      <FloatingButtons />
     </div>
   );
 }

@@ -1,12 +1,11 @@
 // The class page of a bought course with scripted players: the next video, the reports and their ends.
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CourseChapterInfo, CourseClassItem, CourseVideo } from '../../model/class/class_info';
 import * as service from '../../model/net/class_service';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
+import { showRoutes } from '../../config/routes_test_kit';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { makeFakePlayers, type FakeVideoPlayer } from '../../utils/widget/video_test_kit';
-import { CourseClassDetailPage } from './course_class_detail_page';
 
 vi.mock('../../model/net/class_service', () => ({
   getClassDetail: vi.fn(async () => null),
@@ -37,25 +36,32 @@ const reports = () => vi.mocked(service.updateCourseProgress).mock.calls;
 const loaded = () => vi.mocked(service.getCourseVideo).mock.calls.map(([videoId]) => videoId);
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+// The page's chunk comes in once, on real time, before the cases run on the fake clock.
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { unmount } = showRoutes();
+  act(() => {
+    void navigatorKey.pushNamed('/ui/test/CourseClassDetailPage');
+  });
+  await screen.findByRole('tab', { name: '课程目录' });
+  unmount();
+  vi.restoreAllMocks();
+});
+
 beforeEach(async () => {
-  vi.useFakeTimers();
+  // React's own scheduling stays real, so a lazily loaded page comes in as it would.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.mocked(service.getCourseChapterInfo).mockResolvedValue(chapters());
   made = makeFakePlayers(300_000);
   const classItem = CourseClassItem.fromJson({ id: 5, class_id: '2041', title: '精讲班' });
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig(
-        { page: () => <CourseClassDetailPage classItem={classItem} title="数学" goodsId="7" /> },
-        () => (
-          <p>menu</p>
-        ),
-      )}
-    />,
-  );
+  showRoutes();
   act(() => {
-    void navigatorKey.pushNamed('page' as never);
+    void navigatorKey.pushNamed('/ui/test/CourseClassDetailPage', {
+      class: classItem,
+      title: '数学',
+      goodsId: '7',
+    });
   });
   await later(500);
 });

@@ -1,18 +1,17 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Images } from '../../config/images';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { CourseChapterInfo, CourseClassItem, CourseVideoChapter } from '../../model/class/class_info';
 import { classDetailRiverpod } from '../../provider/class_detail_provider';
 import { CourseClassDetailProvider } from '../../provider/course_class_detail_provider';
 import { useWatch } from '../../utils/change_notifier';
-import { Dialogs } from '../../utils/widget/dialogs';
-import { navigatorKey, useOpen, useRouteContext } from '../../utils/widget/navigator';
+import { useOpen } from '../../utils/widget/navigator';
 import { PlayerSlot } from '../../utils/widget/player_slot';
 import { reachedEnd, type VideoPlayer } from '../../utils/widget/video_player';
 import { FoldHeader, VideoEntryRow } from './chapter_rows';
-import { CourseTabContent, CourseTabRow } from './course_tabs';
+import { CourseTabContent, CourseTabRow, FloatingButtons } from './course_tabs';
 import { openFullScreen } from './full_screen';
-import { PlayerBox } from './video_pieces';
+import { PlayerBox, usePageOpening } from './video_pieces';
 import styles from './course_class_detail_page.module.css';
+import { wait } from '../../utils/base_utils';
 
 export interface CourseClassDetailPageProps {
   classItem: CourseClassItem | null;
@@ -20,8 +19,6 @@ export interface CourseClassDetailPageProps {
   title: string | null;
   goodsId: unknown;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function ChapterBlock({
   chapter,
@@ -69,7 +66,6 @@ function ChapterList({
 
 /** One class of a bought course: its videos one after another, with progress reported as they play. */
 export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailPageProps) {
-  const { navigator, entry } = useRouteContext();
   const open = useOpen();
   const provider = useMemo(() => new CourseClassDetailProvider(goodsId), [goodsId]);
   const slot = useMemo(() => new PlayerSlot(), []);
@@ -99,33 +95,16 @@ export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailP
     })();
   }
 
-  useEffect(() => {
-    const stop = slot.start();
-    let gone = false;
-    void (async () => {
-      await wait(100);
-      if (gone) return;
-      const progress = Dialogs.showNormalProgress();
-      try {
-        await classDetailRiverpod.getClassDetail(goodsId);
-        const chapters = await provider.getChapterInfos(classId);
-        const first = chapters[0]?.course_video_chapter;
-        // A first chapter without an entry list asks for the detail without a video id.
-        if (chapters.length > 0 && (first === null || first.length > 0)) {
-          const video = await provider.getVideo(classId, { courseVideoChapter: first?.[0] ?? null });
-          void initVideo(video?.play_url ?? '');
-        }
-      } finally {
-        await progress?.dismiss();
-      }
-    })();
-    return () => {
-      gone = true;
-      stop();
-    };
-    // The page plays the class it was opened with, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageOpening(slot, async () => {
+    await classDetailRiverpod.getClassDetail(goodsId);
+    const chapters = await provider.getChapterInfos(classId);
+    const first = chapters[0]?.course_video_chapter;
+    // A first chapter without an entry list asks for the detail without a video id.
+    if (chapters.length > 0 && (first === null || first.length > 0)) {
+      const video = await provider.getVideo(classId, { courseVideoChapter: first?.[0] ?? null });
+      void initVideo(video?.play_url ?? '');
+    }
+  });
 
   const tapEntry = async (tapped: CourseVideoChapter) => {
     const video = await provider.getVideo(classId, { courseVideoChapter: tapped });
@@ -174,22 +153,7 @@ export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailP
           menu={<ChapterList provider={provider} onTap={(tapped) => void tapEntry(tapped)} />}
         />
       </div>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="返回"
-        onClick={() => navigator.removeRoute(entry)}
-      >
-        <img src={Images.sp_ic_back} alt="" />
-      </button>
-      <button
-        type="button"
-        className={styles.service}
-        aria-label="客服"
-        onClick={() => void navigatorKey.pushNamed('/ui/mine/ServicePage')}
-      >
-        <img src={Images.icon_kckf} alt="" />
-      </button>
+      <FloatingButtons />
     </div>
   );
 }

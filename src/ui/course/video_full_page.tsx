@@ -8,6 +8,7 @@ import { PlayerSlot } from '../../utils/widget/player_slot';
 import { reachedEnd, VideoView, type VideoPlayer } from '../../utils/widget/video_player';
 import { useSlotPlayer, VideoControls } from './video_pieces';
 import styles from './video_full_page.module.css';
+import { wait } from '../../utils/base_utils';
 
 export interface VideoFullPageProps {
   video: CourseVideoChapter | null;
@@ -17,8 +18,6 @@ export interface VideoFullPageProps {
   classId: unknown;
   goodsId: unknown;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One video entry in landscape, from the opener's position; closing hands the position reached back. */
 export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPageProps) {

@@ -1,5 +1,5 @@
 // What the three video pages share: the page's player as it changes, and the control row over it.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Images } from '../../config/images';
 import {
   VideoProgressIndicator,
@@ -7,6 +7,8 @@ import {
   VideoTimeText,
   type VideoTimes,
 } from '../../utils/widget/my_video_progress_indicator';
+import { wait } from '../../utils/base_utils';
+import { Dialogs } from '../../utils/widget/dialogs';
 import type { PlayerSlot } from '../../utils/widget/player_slot';
 import { VideoView, type VideoPlayer, type VideoValue } from '../../utils/widget/video_player';
 import styles from './video_pieces.module.css';
@@ -104,4 +106,31 @@ export function PlayerBox({
       )}
     </div>
   );
+}
+
+/**
+ * The first loads of a course page, once it is open: 100 ms after it opened, under the progress pop-up.
+ * Its players are the page's until it closes; a page closed meanwhile loads nothing.
+ */
+export function usePageOpening(slot: PlayerSlot, load: () => Promise<void>): void {
+  useEffect(() => {
+    const stop = slot.start();
+    let gone = false;
+    void (async () => {
+      await wait(100);
+      if (gone) return;
+      const progress = Dialogs.showNormalProgress();
+      try {
+        await load();
+      } finally {
+        await progress?.dismiss();
+      }
+    })();
+    return () => {
+      gone = true;
+      stop();
+    };
+    // The page loads what it was opened with, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../change_notifier';
 import { networkVideoPlayer, type VideoPlayer } from './video_player';
 import { printFailure } from '../../platform/print';
+import { wait } from '../base_utils';
 
 /** How long the previous player lives on after its successor is ready. */
 export const releaseDelayMs = 100;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The one player of a page. Choosing another video makes a new player current at once; the one before
