@@ -3,9 +3,9 @@
 // and in a bare <video> of this page. It also opens class entries one after another for heap readings.
 // The stand-ins' addresses and a main-API account come in the query: main, files, userId, token. Never
 // part of the app.
-import { navigatorKey } from '../../src/config/routes';
 import { CourseClassItem, CourseVideoChapter } from '../../src/model/class/class_info';
-import { answerArrival, mountApp } from './probe_app';
+import { answerArrival, mountShell, navigatorKey, takeQueryStandin } from './probe_app';
+import '../../src/styles.css';
 
 const frameTimeoutMs = 15_000;
 
@@ -36,7 +36,10 @@ function nextVideo(): Promise<HTMLVideoElement> {
 const idle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 const probe = {
-  setUp: mountApp,
+  setUp(): void {
+    takeQueryStandin();
+    mountShell();
+  },
 
   /** Opens the preview `videoId` full screen: ms from its play_url's arrival to its first frame. */
   async fullScreen(videoId: number): Promise<number> {

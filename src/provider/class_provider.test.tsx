@@ -1,12 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../config/global';
-import { UserInfo } from '../model/account/user_info';
 import { CertInfo } from '../model/class/cert_info';
 import { ClassInfo, CourseInfo } from '../model/class/class_info';
 import { holdableMain, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
-import { navigatorKey, Navigator, withName, PageRoute } from '../utils/widget/navigator';
+import { navigatorKey, Navigator, PageRoute, withName } from '../utils/widget/navigator';
 import { boughtCoursesKey, ClassProvider, noCertKey, searchKey } from './class_provider';
 import type { RefreshController } from './test_provider';
 
@@ -21,9 +19,7 @@ const paths = {
 const held = holdableMain(Object.values(paths));
 const standin = standinForFile({ main: held.routes });
 
-/** The next answer of `path`, as the server would send it. */
-const answerWith = (path: string, data: unknown) =>
-  standin.control().fail('main', path, { kind: 'status', status: '200', data, times: 1 });
+const answerWith = standin.answerWith;
 const failNext = (path: string) =>
   standin.control().fail('main', path, { kind: 'http', status: 500, times: 1 });
 const sentTo = (path: string) => standin.sent('main', path);
@@ -47,8 +43,7 @@ const ids = (rows: readonly { id: number | null }[]) => rows.map((row) => row.id
 let provider: ClassProvider;
 beforeEach(() => {
   held.clear();
-  const token = standin.control().issueToken('main', 186023);
-  Global.instance.userInfo = new UserInfo({ id: 186023, token });
+  standin.signIn();
   provider = new ClassProvider();
 });
 
@@ -265,17 +260,15 @@ describe('judgeCourse with isReplace, on a real navigator', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('opens the class menu right above the main page; back returns there', async () => {
-    const page = (name: string) => () => <p>{name}</p>;
+    // Stand-ins of the pages around the class menu, which opens on its route name alone.
+    const pages = ['/ui/MainPage', '/ui/test/classDetailPage', '/ui/test/CourseMenuPage'];
     render(
       <Navigator
         navigator={navigatorKey}
         config={{
-          routes: { '/': page('first') },
-          // Stub pages by name, opening without a slide.
+          routes: { '/': () => <p>first</p> },
           onGenerateRoute: (name, args) =>
-            ['/ui/MainPage', '/ui/test/classDetailPage', '/ui/test/CourseMenuPage'].includes(name)
-              ? new PageRoute({ name, arguments: args }, page(name), 0)
-              : null,
+            pages.includes(name) ? new PageRoute({ name, arguments: args }, () => <p>{name}</p>, 0) : null,
         }}
       />,
     );

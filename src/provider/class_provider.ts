@@ -1,3 +1,4 @@
+import { print } from '../platform/print';
 import type { CertInfo } from '../model/class/cert_info';
 import type { ClassInfo, CourseClassInfo, CourseInfo } from '../model/class/class_info';
 import {
@@ -13,7 +14,6 @@ import { unawaited } from '../utils/unawaited';
 import { navigatorKey, withName } from '../utils/widget/navigator';
 import { showToast } from '../utils/widget/toast';
 import type { RefreshController } from './test_provider';
-import { print } from '../platform/print';
 
 /** Change-counter keys of `classNeedChange` besides the certificate ids. */
 export const noCertKey = -1;

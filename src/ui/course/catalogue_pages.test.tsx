@@ -1,14 +1,12 @@
 // The catalogue and the search against the stand-in, whose first certificate holds 41 courses
 // (23 of "专升本"), served in pages of 20.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../config/global';
-import { UserInfo } from '../../model/account/user_info';
 import { CertInfo } from '../../model/class/cert_info';
+import { routeNames, showRoutes } from '../../config/routes_test_kit';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { classProvider } from '../../provider/class_provider';
 import { setEndInView } from '../../utils/widget/intersection_test_kit';
-import { Navigator, NavigatorState } from '../../utils/widget/navigator';
 import { AllCoursePage } from './all_course_page';
 import { CoursePage } from './course_page';
 import type { CourseLevel } from './levels';
@@ -19,8 +17,7 @@ const standin = standinForFile();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const token = standin.control().issueToken('main', 186023);
-  Global.instance.userInfo = new UserInfo({ id: 186023, token });
+  standin.signIn();
   classProvider.certInfos = [new CertInfo({ id: 21, title: '成人高考笔试' })];
 });
 
@@ -31,18 +28,14 @@ const asked = () =>
     return [page, key];
   });
 const rows = () => screen.queryAllByRole('button', { name: /人购买/ }).length;
-/** Scrolls the footer into reach, and away again. */
+/** Brings the list's end into reach, and away again. */
 const scrollToEnd = () =>
   act(() => {
     setEndInView(true);
     setEndInView(false);
   });
 
-function show(page: () => React.ReactElement) {
-  const navigator = new NavigatorState();
-  render(<Navigator navigator={navigator} config={{ routes: { '/': page }, onGenerateRoute: () => null }} />);
-  return navigator;
-}
+const show = (page: () => React.ReactElement) => showRoutes(page);
 
 async function openCatalogue(level: CourseLevel, expected: number) {
   show(() => <AllCoursePage level={level} />);
@@ -87,6 +80,14 @@ describe('the catalogue', () => {
 });
 
 describe('the course tab', () => {
+  it('asks nothing while it has no rows, its end in view or not', async () => {
+    classProvider.classInfoRecommend = [];
+    show(() => <CoursePage />);
+    await scrollToEnd();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toEqual([]);
+  });
+
   it('asks nothing when it opens, and its load-more asks the page after its own rows', async () => {
     await act(() => classProvider.getClass(classProvider.certInfos![0], { list: 'recommend' }));
     classProvider.classInfos = [];
@@ -107,14 +108,14 @@ describe('the search', () => {
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
   it('searches on every change within its level; "取消" clears the text and searches again, staying', async () => {
-    const navigator = show(() => <SearchCoursePage level="全部" />);
+    show(() => <SearchCoursePage level="全部" />);
     await waitFor(() => expect(rows()).toBe(20));
     type('英语');
     await waitFor(() => expect(rows()).toBe(6));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect((field() as HTMLInputElement).value).toBe('');
     await waitFor(() => expect(rows()).toBe(20));
-    expect(navigator.routes).toHaveLength(1);
+    expect(routeNames()).toEqual(['/']);
     expect(asked()).toEqual([
       [1, null],
       [1, '英语'],
@@ -130,8 +131,10 @@ describe('the search', () => {
     expect(asked().at(-1)).toEqual([1, '英语,专升本']);
   });
 
-  it('nothing found says so; a failed search does not', async () => {
+  it('nothing found says so, never before the answer; a failed search does not', async () => {
+    classProvider.classInfos = [];
     show(() => <SearchCoursePage level="全部" />);
+    expect(screen.queryByText('没有找到匹配的结果')).toBeNull();
     await waitFor(() => expect(rows()).toBe(20));
     type('量子力学');
     expect(await screen.findByText('没有找到匹配的结果')).toBeTruthy();
