@@ -63,6 +63,8 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
       const info = await provider.getVideo(video, classId, goodsId);
       if (!alive) return;
       if (!info?.play_url) return navigator.removeRoute(entry);
+      // Where the benchmarks start the clock of the first frame.
+      performance.mark('velmora:play-url');
       const player = await slot.open(info.play_url, listener);
       if (!player) return;
       const start = position ?? 0;
