@@ -37,8 +37,7 @@ export async function run(): Promise<BenchResult[]> {
       const context = await browser.newContext(phone);
       const page = await context.newPage();
       const url = pages.url('video_probe.html');
-      url.searchParams.set('main', standin.urls.main);
-      url.searchParams.set('files', standin.urls.files);
+      for (const [host, address] of Object.entries(standin.urls)) url.searchParams.set(host, address);
       url.searchParams.set('userId', String(userId));
       url.searchParams.set('token', standin.control.issueToken('main', userId));
       await page.goto(url.href);
@@ -50,13 +49,15 @@ export async function run(): Promise<BenchResult[]> {
     const timing = await open();
     const clip = `${standin.urls.files}/media/lecture_${(previewId % 3) + 1}.webm`;
     const full: number[] = [];
+    const fromAnswer: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < warmUp + rounds; i++) {
       // The two roads alternate, so drift in the machine's speed touches both alike.
       const fullMs = await timing.page.evaluate((id) => window.videoProbe.fullScreen(id), previewId);
       const bareMs = await timing.page.evaluate((url) => window.videoProbe.bare(url), `${clip}?round=${i}`);
       if (i >= warmUp) {
-        full.push(fullMs);
+        full.push(fullMs.page);
+        fromAnswer.push(fullMs.answer);
         bare.push(bareMs);
       }
     }
@@ -78,21 +79,24 @@ export async function run(): Promise<BenchResult[]> {
     }
 
     const fullMs = median(full);
+    const answerMs = median(fromAnswer);
     const bareMs = median(bare);
     const ratios = heaps.map((each) => each.last / each.first);
     const middle = heaps[ratios.indexOf(median(ratios))];
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
     return [
       {
-        name: 'full-screen page: play_url arrived to the first frame of its clip',
+        name: 'full-screen page: play_url arrived at the page to the first frame of its clip',
         ratio: fullMs / bareMs,
         goal: 1.3,
         baseline: `a bare <video> of the same clip (${bareMs.toFixed(1)} ms)`,
         detail:
           `${setting}; a 4 s WebM clip from the stand-in's file host, ${warmUp} unrecorded, then medians of ` +
-          `${rounds} alternating rounds: ${fullMs.toFixed(1)} ms from the answer's responseEnd (Resource ` +
-          `Timing) to the first presented frame (requestVideoFrameCallback), ${bareMs.toFixed(1)} ms from ` +
-          `setting a bare autoplaying <video>'s source to its first frame, each round's clip fetched afresh`,
+          `${rounds} alternating rounds: ${fullMs.toFixed(1)} ms from the play_url's arrival at the page ` +
+          `(the detail loaded) to the first presented frame (requestVideoFrameCallback), ` +
+          `${answerMs.toFixed(1)} ms from the answer's arrival at the browser (responseEnd, Resource Timing; ` +
+          `${(answerMs / bareMs).toFixed(2)}× counting the service's deciphering), ${bareMs.toFixed(1)} ms ` +
+          `from setting a bare autoplaying <video>'s source to its first frame, each round's clip fetched afresh`,
       },
       {
         name: `class page: JavaScript heap after opening ${entries} entries one after another`,

@@ -1,10 +1,10 @@
 // A test page that shows the app's catalogue through its own navigator and route table, against the
 // stand-in given in the query (main, idPhoto, files, ad, wechat, qq, userId, token), and times what a
 // load-more's answer takes, from its arrival to the frame that shows its rows. Never part of the app.
-import { navigatorKey } from '../../src/config/routes';
 import { CertInfo } from '../../src/model/class/cert_info';
 import { classProvider } from '../../src/provider/class_provider';
-import { answerArrival, mountApp } from './probe_app';
+import { mountShell, navigatorKey, takeQueryStandin } from './probe_app';
+import '../../src/styles.css';
 
 const goodsPath = '/marvessa/goods/getGoodsList';
 const waitMs = 20_000;
@@ -40,11 +40,22 @@ function rowsReach(count: number): Promise<void> {
   });
 }
 
+/** When the last answer of the catalogue path arrived, in the page's clock. */
+function lastAnswerEnd(): number {
+  const answers = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith(goodsPath)) as PerformanceResourceTiming[];
+  const last = answers.at(-1);
+  if (!last) throw new Error('no answer of the catalogue was timed');
+  return last.responseEnd;
+}
+
 const probe = {
   /** Opens the catalogue on "全部" and waits for its first page of `pageRows`. */
   async open(pageRows: number): Promise<void> {
-    mountApp();
+    takeQueryStandin();
     classProvider.certInfos = [new CertInfo({ id: 21, title: '成人高考笔试' })];
+    mountShell();
     void navigatorKey.pushNamed('/ui/course/AllCoursePage');
     while (!document.querySelector('[aria-busy]')) await nextFrame();
     await rowsReach(pageRows);
@@ -67,7 +78,7 @@ const probe = {
     }
     await shown;
     const painted = await afterPaint();
-    return painted - answerArrival(goodsPath);
+    return painted - lastAnswerEnd();
   },
   rows,
 };

@@ -1,38 +1,29 @@
-// What the test pages that show the app's own pages share: the stand-in and the account from the query,
-// the app's navigator over an empty first page, and when an answer arrived. Never part of the app.
+// What the test pages share: the stand-ins and the account from their query, and the app's shell
+// without its launcher, so one page can be pushed through the app's own navigator and route table.
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Global } from '../../src/config/global';
 import { navigatorKey, onGenerateRoute } from '../../src/config/routes';
 import { settings } from '../../src/config/settings';
+import { pointAtStandin } from '../../src/config/standin_test_kit';
 import { UserInfo } from '../../src/model/account/user_info';
 import { Navigator, type NavigatorConfig } from '../../src/utils/widget/navigator';
 import { ScreenScaleHost } from '../../src/utils/widget/screen_scale_host';
 import { ToastHost } from '../../src/utils/widget/toast';
-import '../../src/styles.css';
 
-/** The app's shell without its launcher: pages are pushed on an empty first page. */
-const shell: NavigatorConfig = { routes: { '/': () => null }, onGenerateRoute };
-
-export function param(name: string): string {
+function param(name: string): string {
   const value = new URLSearchParams(location.search).get(name);
   if (!value) throw new Error(`the page needs "${name}" in its query`);
   return value;
 }
 
 /**
- * Points the app at the stand-in of the query (main, files and, when given, idPhoto, ad, wechat, qq),
- * as the account userId with its token, and shows its navigator in #root.
+ * The least of start-up a request needs: the stand-ins' addresses (main, idPhoto, files, ad, wechat, qq)
+ * and a main-API account (userId, token), all from the page's query.
  */
-export function mountApp(): void {
-  const optional = (name: string) => new URLSearchParams(location.search).get(name) ?? '';
-  settings.mainApiBase = param('main');
-  settings.fileHostBase = param('files');
-  settings.idPhotoApiBase = optional('idPhoto');
-  settings.adHostBase = optional('ad');
-  settings.wechatApiBase = optional('wechat');
-  settings.qqApiBase = optional('qq');
+export function takeQueryStandin(): void {
+  pointAtStandin(settings, Object.fromEntries(new URLSearchParams(location.search)));
   const global = Global.instance;
   global.packageInfo = {
     appName: 'Velmora',
@@ -41,7 +32,14 @@ export function mountApp(): void {
     buildNumber: '100',
   };
   global.channel = '';
-  global.userInfo = new UserInfo({ id: Number(param('userId')), token: param('token'), userType: 2 });
+  global.userInfo = new UserInfo({ id: Number(param('userId')), token: param('token') });
+}
+
+/** The app's shell without its launcher: pages are pushed on an empty first page. */
+const shell: NavigatorConfig = { routes: { '/': () => null }, onGenerateRoute };
+
+/** Shows the shell in #root, at once. */
+export function mountShell(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   flushSync(() =>
@@ -65,3 +63,5 @@ export function answerArrival(path: string): number {
   if (!last) throw new Error(`no answer of ${path} was timed`);
   return last.responseEnd;
 }
+
+export { navigatorKey };

@@ -1,11 +1,11 @@
 // A test page that opens the app's video pages through its own navigator and route table against the
 // stand-in, and times a clip's first frame: in the full-screen page from the arrival of its play_url,
 // and in a bare <video> of this page. It also opens class entries one after another for heap readings.
-// The stand-ins' addresses and a main-API account come in the query: main, files, userId, token. Never
-// part of the app.
-import { navigatorKey } from '../../src/config/routes';
+// The stand-ins' addresses and a main-API account come in the query: main, idPhoto, files, ad, wechat,
+// qq, userId, token. Never part of the app.
 import { CourseClassItem, CourseVideoChapter } from '../../src/model/class/class_info';
-import { answerArrival, mountApp } from './probe_app';
+import { answerArrival, mountShell, navigatorKey, takeQueryStandin } from './probe_app';
+import '../../src/styles.css';
 
 const frameTimeoutMs = 15_000;
 
@@ -36,21 +36,32 @@ function nextVideo(): Promise<HTMLVideoElement> {
 const idle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 const probe = {
-  setUp: mountApp,
+  setUp(): void {
+    takeQueryStandin();
+    mountShell();
+  },
 
-  /** Opens the preview `videoId` full screen: ms from its play_url's arrival to its first frame. */
-  async fullScreen(videoId: number): Promise<number> {
+  /**
+   * Opens the preview `videoId` full screen: ms to its first frame from its play_url's arrival at the
+   * page (the detail loaded) and from the answer's arrival at the browser.
+   */
+  async fullScreen(videoId: number): Promise<{ page: number; answer: number }> {
     performance.clearResourceTimings();
+    performance.clearMarks('velmora:play-url');
     const video = nextVideo();
     void navigatorKey.pushNamed('/ui/test/VideoFullPage', {
       video: CourseVideoChapter.fromJson({ id: videoId, title: '试听', is_free: 1 }),
       position: 0,
     });
     const shown = await firstFrame(await video);
-    const took = shown - answerArrival('/marvessa/goods/getAuditionDetail');
+    const [received] = performance.getEntriesByName('velmora:play-url');
+    const timing = {
+      page: shown - received.startTime,
+      answer: shown - answerArrival('/marvessa/goods/getAuditionDetail'),
+    };
     navigatorKey.pop();
     await idle();
-    return took;
+    return timing;
   },
 
   /** A bare autoplaying `<video>` of `url`: ms from setting its source to its first frame. */

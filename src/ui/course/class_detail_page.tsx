@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ClassInfo, CourseCate, CourseVideoChapter } from '../../model/class/class_info';
 import { isIOS } from '../../platform/platform';
 import { classDetailRiverpod } from '../../provider/class_detail_provider';
@@ -14,6 +14,7 @@ import { CourseTabContent, CourseTabRow, FloatingButtons } from './course_tabs';
 import { openFullScreen } from './full_screen';
 import { PlayerBox, usePageOpening } from './video_pieces';
 import styles from './class_detail_page.module.css';
+import { setStatusBarIcons } from '../../platform/status_bar';
 
 const provider = classDetailRiverpod;
 
@@ -88,6 +89,7 @@ function BottomBar({ classInfo }: { classInfo: ClassInfo }) {
 
 /** The detail page of a course on sale: previews for points, description, chapters and teachers. */
 export function ClassDetailPage({ classInfo }: { classInfo: ClassInfo }) {
+  useEffect(() => void setStatusBarIcons('dark'), []);
   const open = useOpen();
   const slot = useMemo(() => new PlayerSlot(), []);
   const isEnd = useRef(false);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { CourseChapterInfo, CourseClassItem, CourseVideoChapter } from '../../model/class/class_info';
 import { classDetailRiverpod } from '../../provider/class_detail_provider';
 import { CourseClassDetailProvider } from '../../provider/course_class_detail_provider';
@@ -12,6 +12,7 @@ import { openFullScreen } from './full_screen';
 import { PlayerBox, usePageOpening } from './video_pieces';
 import styles from './course_class_detail_page.module.css';
 import { wait } from '../../utils/base_utils';
+import { setStatusBarIcons } from '../../platform/status_bar';
 
 export interface CourseClassDetailPageProps {
   classItem: CourseClassItem | null;
@@ -66,6 +67,7 @@ function ChapterList({
 
 /** One class of a bought course: its videos one after another, with progress reported as they play. */
 export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailPageProps) {
+  useEffect(() => void setStatusBarIcons('dark'), []);
   const open = useOpen();
   const provider = useMemo(() => new CourseClassDetailProvider(goodsId), [goodsId]);
   const slot = useMemo(() => new PlayerSlot(), []);

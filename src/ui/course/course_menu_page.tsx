@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import type { CourseClassItem } from '../../model/class/class_info';
 import { classProvider } from '../../provider/class_provider';
 import { commonBar } from '../../utils/widget/common_widget';
 import { useOpen } from '../../utils/widget/navigator';
 import styles from './course_menu_page.module.css';
+import { setStatusBarIcons } from '../../platform/status_bar';
 
 export interface CourseMenuPageProps {
   title: string | null;
@@ -12,6 +14,7 @@ export interface CourseMenuPageProps {
 
 /** The class groups of a bought course, each class with its "学习" pill. */
 export function CourseMenuPage({ title, goodsId }: CourseMenuPageProps) {
+  useEffect(() => void setStatusBarIcons('dark'), []);
   const open = useOpen();
   // Read when the page builds: the groups `judgeCourse` loaded before opening it.
   const menus = classProvider.courseMenus;

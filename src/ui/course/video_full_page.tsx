@@ -9,6 +9,7 @@ import { reachedEnd, VideoView, type VideoPlayer } from '../../utils/widget/vide
 import { useSlotPlayer, VideoControls } from './video_pieces';
 import styles from './video_full_page.module.css';
 import { wait } from '../../utils/base_utils';
+import { setStatusBarIcons } from '../../platform/status_bar';
 
 export interface VideoFullPageProps {
   video: CourseVideoChapter | null;
@@ -21,6 +22,7 @@ export interface VideoFullPageProps {
 
 /** One video entry in landscape, from the opener's position; closing hands the position reached back. */
 export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPageProps) {
+  useEffect(() => void setStatusBarIcons('dark'), []);
   const { navigator, entry } = useRouteContext();
   const provider = useMemo(() => new VideoFullProvider(), []);
   const slot = useMemo(() => new PlayerSlot(), []);
@@ -61,6 +63,8 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
       const info = await provider.getVideo(video, classId, goodsId);
       if (!alive) return;
       if (!info?.play_url) return navigator.removeRoute(entry);
+      // Where the benchmarks start the clock of the first frame.
+      performance.mark('velmora:play-url');
       const player = await slot.open(info.play_url, listener);
       if (!player) return;
       const start = position ?? 0;
