@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
 import { projectRoot } from '../settings';
-import { apiClient, type ApiClient } from '../test_client';
+import { apiClient, post, type ApiClient } from '../test_client';
 
 let standin: Standin;
 let api: ApiClient;
@@ -117,5 +117,75 @@ describe('ID-photo orders', () => {
       height_px: '413',
       type: 'print',
     });
+  });
+});
+
+describe('ID-photo payments', () => {
+  const notice = async (platform: string, id: unknown) => {
+    const response = await post(`${standin.urls.files}/__standin/paid`, { platform, id });
+    return [response.status, await response.json()] as const;
+  };
+
+  it('leave an order unpaid until the platform reports the payment, by WeChat or Alipay', async () => {
+    const call = await deviceLogin();
+    const upload = await call('/api/setOrder', { config_id: 1, photo, fair_level: 0 });
+    const { order_id, photo: variants } = upload.data as { order_id: number; photo: { id: number }[] };
+    const status = async () =>
+      ((await call('/api/getOrderInfo', { order_id })).data as { status: string }).status;
+
+    const wechat = await call('/api/payOrder', { order_id, pay_type: 'wx', photo_id: variants[0].id });
+    const { prepay_id } = wechat.data as { prepay_id: string };
+    expect(await status()).toBe('1');
+    expect(await notice('wechat', 'wx-never-asked')).toEqual([404, { ok: false, msg: 'no such payment' }]);
+    expect(await notice('alipay', prepay_id)).toEqual([404, { ok: false, msg: 'no such payment' }]);
+    expect(await status()).toBe('1');
+
+    const alipay = await call('/api/repayOrder', { order_id, pay_type: 'ali' });
+    const link = new URLSearchParams((alipay.data as { link: string }).link);
+    const { out_trade_no } = JSON.parse(link.get('biz_content') ?? '') as { out_trade_no: string };
+    expect(await notice('alipay', out_trade_no)).toEqual([200, { ok: true }]);
+    expect(await call('/api/getOrderInfo', { order_id })).toMatchObject({
+      data: { status: '2', pay_type: 'ali', img: `${standin.urls.files}/media/photo_blue.png` },
+    });
+    // Each notice settles its payment once; the WeChat one asked before is settled by the order being paid.
+    expect(await notice('alipay', out_trade_no)).toEqual([404, { ok: false, msg: 'no such payment' }]);
+    expect(await notice('wechat', prepay_id)).toEqual([200, { ok: true }]);
+    expect(await status()).toBe('2');
+    expect(await call('/api/repayOrder', { order_id, pay_type: 'wx' })).toMatchObject({ code: '9300' });
+  });
+});
+
+describe('the seeded orders', () => {
+  const seeded = () => {
+    const token = standin.control.issueToken('idPhoto', 52031);
+    return (path: string, params: Record<string, unknown> = {}) =>
+      api.idPhoto(path, { user_id: 52031, token, ...params }) as Promise<Answer>;
+  };
+
+  it('hold every status and both types, newest first', async () => {
+    const list = (await seeded()('/api/getOrderList')).data as Record<string, unknown>[];
+    expect(list.map((order) => [order.order_id, order.status, order.order_type])).toEqual([
+      [7005, '2', '3'],
+      [7004, '3', '1'],
+      [7003, '1', '1'],
+      [7002, '2', '3'],
+      [7001, '2', '1'],
+    ]);
+    expect(list[0]).toMatchObject({
+      print_url: `${standin.urls.files}/media/layout_grey.png`,
+      postage: '8.00',
+      total_money: '27.90',
+      show_name: '二寸',
+    });
+    expect(list[2]).toMatchObject({ print_url: '', img: expect.stringMatching(/_mark\.png$/) });
+  });
+
+  it.each([
+    [7002, { code: '10000', data: { company: '顺丰速运', code: 'SF1428630975213' } }],
+    [7005, { code: '10000', data: { company: '', code: '' } }],
+    [7001, { code: '9300', msg: '电子照无需配送' }],
+    [9999, { code: '9300', msg: '订单不存在' }],
+  ])('answer the parcel of order %i', async (order_id, answer) => {
+    expect(await seeded()('/api/shipping', { order_id })).toMatchObject(answer);
   });
 });

@@ -2,6 +2,7 @@
 // (as an electronic photo or as prints by post), lists, shows, tracks and cancels.
 import { idPhotoOk, type IdPhotoReply, type IdPhotoRoutes } from '../id_photo_api';
 import { intParam, textParam } from '../params';
+import { awaitPayment } from '../pay_notices';
 import { alipayOrderText, wechatPrepay } from '../pay_requests';
 import { serverTime, tradeNo, yuan } from '../server_text';
 import type { StandinState } from '../state';
@@ -120,10 +121,23 @@ function isPicture(photo: string): boolean {
   return jpeg || png || webp;
 }
 
-/** What the app hands the payment SDK: WeChat's request fields, or Alipay's order text under "link". */
+/** The order is paid once the platform says so; a print order then waits to be sent, with no courier yet. */
+function paid(order: Order): () => void {
+  return () => {
+    if (order.status === '2') return;
+    order.status = '2';
+    if (order.order_type === '3') order.shipping ??= { company: '', company_code: '', code: '' };
+  };
+}
+
+/**
+ * What the app hands the payment SDK: WeChat's request fields, or Alipay's order text under "link". The
+ * order stays as it is until the platform's notice of this payment comes in.
+ */
 function payRequest(state: StandinState, order: Order, payType: string): IdPhotoReply {
   if (payType === 'wx') {
     const prepay = wechatPrepay();
+    awaitPayment(state, 'wechat', prepay.prepayId, paid(order));
     return idPhotoOk({
       appid: prepay.appId,
       mch_id: prepay.partnerId,
@@ -136,6 +150,7 @@ function payRequest(state: StandinState, order: Order, payType: string): IdPhoto
     });
   }
   const subject = `${findSize(state, order.config_id)?.show_name ?? ''}证件照`;
+  awaitPayment(state, 'alipay', order.trade_no, paid(order));
   return idPhotoOk({
     link: alipayOrderText({ tradeNo: order.trade_no, amount: yuan(order.total_money), subject }),
     trade_no: order.trade_no,
@@ -222,7 +237,7 @@ export const orderRoutes: IdPhotoRoutes = {
     handle: ({ state, params, userId }) => {
       const order = findOrder(state, userId, params);
       if (!order) return noSuchOrder;
-      if (!order.shipping) return failed('暂无物流信息');
+      if (!order.shipping) return failed(order.order_type === '3' ? '订单未支付' : '电子照无需配送');
       return idPhotoOk({
         address: order.address.join(' '),
         ...order.shipping,
