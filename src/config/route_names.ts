@@ -2,6 +2,7 @@
 // of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
 // and has no row in the route table, so pushing it gives no route.
 import type { AdEntity } from '../model/ad/ad_entity';
+import type { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 
 /** Not built yet: the name is known, its page and argument come with it. */
 type NotBuilt = never;
@@ -12,14 +13,14 @@ export interface RouteArguments {
   '/ui/mine/SettingsPage': NotBuilt;
   '/ui/mine/AboutPage': NotBuilt;
   '/ui/mine/OrderPage': NotBuilt;
-  '/ui/idphoto/photoOrderListPage': NotBuilt;
+  '/ui/idphoto/photoOrderListPage': undefined;
   '/ui/test/TestResultPage': undefined;
   '/ui/course/AllCoursePage': NotBuilt;
   /** The section to open; "Velmora简介" when absent. */
   '/ui/test/GuidePage': string | undefined;
   '/ui/course/SearchCoursePage': NotBuilt;
   '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
-  '/ui/idphoto/PhotoOrderPage': NotBuilt;
+  '/ui/idphoto/PhotoOrderPage': IdPhotoOrder;
   '/ui/idphoto/EditPhotoPage': NotBuilt;
   '/ui/idphoto/ConfirmPhotoPage': NotBuilt;
   '/ui/idphoto/PhotoPage': NotBuilt;

@@ -1,8 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
+import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
+import { PhotoOrderListPage } from '../ui/idphoto/photo_order_list_page';
+import { PhotoOrderPage } from '../ui/idphoto/photo_order_page';
 import { MainPage } from '../ui/main_page';
 import { LoginPage } from '../ui/mine/login_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
@@ -24,6 +27,8 @@ const papers = '/ui/test/PagePage';
 const guide = '/ui/test/GuidePage';
 const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
+const orderPage = '/ui/idphoto/PhotoOrderPage';
+const order = IdPhotoOrder.fromJson({ order_id: 7003, status: '1' });
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props] with its chunk loaded; null for no route. */
@@ -109,6 +114,10 @@ describe('onGenerateRoute', () => {
     ['answer card, collected questions', card, { collect: true }, [SelectQuestionPage, { collect: true }]],
     ['results', '/ui/test/TestResultPage', undefined, [TestResultPage, {}]],
     ['collected questions', '/ui/test/CollectPage', undefined, [CollectPage, {}]],
+    ['order page, an order', orderPage, order, [PhotoOrderPage, { order }]],
+    ['order page, no order', orderPage, undefined, null],
+    ['order page, a plain map in place of the order', orderPage, { order_id: 7003 }, null],
+    ['order list', '/ui/idphoto/photoOrderListPage', undefined, [PhotoOrderListPage, {}]],
   ])('%s', async (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await built(name, args)).toEqual(expected);

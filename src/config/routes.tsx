@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
+import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 
@@ -39,12 +40,15 @@ const mainChunk = () => import('../ui/main_page');
 const commonChunk = () => import('../ui/common/routed_pages');
 const adsChunk = () => import('../ui/ads/routed_pages');
 const mineChunk = () => import('../ui/mine/routed_pages');
+const idPhotoChunk = () => import('../ui/idphoto/routed_pages');
 const testChunk = () => import('../ui/test/routed_pages');
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
+const PhotoOrderPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderPage);
+const PhotoOrderListPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderListPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
 const AnswerQuestionPage = lazyPage(testChunk, (chunk) => chunk.AnswerQuestionPage);
 const CollectPage = lazyPage(testChunk, (chunk) => chunk.CollectPage);
@@ -180,6 +184,16 @@ const routeTable: readonly RouteRow[] = [
   },
   { name: '/ui/test/TestResultPage', page: () => <TestResultPage /> },
   { name: '/ui/test/CollectPage', page: () => <CollectPage /> },
+  {
+    name: '/ui/idphoto/PhotoOrderPage',
+    page: (args) => {
+      if (!(args instanceof IdPhotoOrder)) {
+        throw new RouteArgumentError(`an IdPhotoOrder is expected, not ${typeName(args)}`);
+      }
+      return <PhotoOrderPage order={args} />;
+    },
+  },
+  { name: '/ui/idphoto/photoOrderListPage', page: () => <PhotoOrderListPage /> },
 ];
 
 /**
