@@ -20,7 +20,7 @@ export interface RouteArguments {
   '/ui/course/SearchCoursePage': NotBuilt;
   '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
   '/ui/idphoto/PhotoOrderPage': NotBuilt;
-  '/ui/idphoto/EditPhotoPage': NotBuilt;
+  '/ui/idphoto/EditPhotoPage': undefined;
   '/ui/idphoto/ConfirmPhotoPage': NotBuilt;
   '/ui/idphoto/PhotoPage': NotBuilt;
   '/ui/mine/ServicePage': NotBuilt;
