@@ -2,6 +2,7 @@
 // of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
 // and has no row in the route table, so pushing it gives no route.
 import type { AdEntity } from '../model/ad/ad_entity';
+import type { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import type { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 
 /** Not built yet: the name is known, its page and argument come with it. */
@@ -19,11 +20,13 @@ export interface RouteArguments {
   /** The section to open; "Velmora简介" when absent. */
   '/ui/test/GuidePage': string | undefined;
   '/ui/course/SearchCoursePage': NotBuilt;
-  '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
+  /** True for choose-a-size mode, which returns the chosen `IdPhotoConfig`. */
+  '/ui/idphoto/IdPhotoConfigPage': boolean | undefined;
   '/ui/idphoto/PhotoOrderPage': IdPhotoOrder;
-  '/ui/idphoto/EditPhotoPage': NotBuilt;
-  '/ui/idphoto/ConfirmPhotoPage': NotBuilt;
-  '/ui/idphoto/PhotoPage': NotBuilt;
+  '/ui/idphoto/EditPhotoPage': undefined;
+  '/ui/idphoto/ConfirmPhotoPage': undefined;
+  /** The photo size, when one was chosen. */
+  '/ui/idphoto/PhotoPage': IdPhotoConfig | undefined;
   '/ui/mine/ServicePage': NotBuilt;
   '/ui/test/AnswerQuestionPage': { collect?: boolean } | undefined;
   '/ui/test/SelectQuestionPage': { collect?: boolean } | undefined;

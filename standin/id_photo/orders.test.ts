@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PNG } from 'pngjs';
+import { png } from '../pictures';
 import { startStandin, type Standin } from '../server';
 import { projectRoot } from '../settings';
 import { apiClient, post, type ApiClient } from '../test_client';
@@ -41,6 +43,62 @@ async function deviceLogin() {
     api.idPhoto(path, { user_id, token, ...params }) as Promise<Answer>;
 }
 
+/** The pixel at (x, y) of a processed picture the file host serves. */
+async function pixelOf(url: string, x: number, y: number): Promise<number[]> {
+  const response = await fetch(url);
+  expect(response.headers.get('content-type')).toBe('image/png');
+  const image = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+  expect([image.width, image.height]).toEqual([236, 330]);
+  const at = (y * image.width + x) * 4;
+  return [...image.data.subarray(at, at + 3)];
+}
+
+describe('processing an upload', () => {
+  // The portrait's corner is background; its middle, at the face, is skin.
+  const corner = [20, 4] as const;
+  const face = [118, 140] as const;
+
+  it('makes the picture on each background from the upload, lighter with the beauty level', async () => {
+    const call = await deviceLogin();
+    const upload = async (fair_level: number) => {
+      const answer = await call('/api/setOrder', { config_id: 1, photo, fair_level });
+      return (answer.data as { photo: { color: string; url: string }[] }).photo;
+    };
+    const plain = await upload(0);
+    expect(await Promise.all(plain.map((bg) => pixelOf(bg.url, ...corner)))).toEqual([
+      [44, 138, 226],
+      [255, 0, 0],
+      [231, 234, 233],
+    ]);
+    const [skin, lighter] = await Promise.all([
+      pixelOf(plain[0].url, ...face),
+      pixelOf((await upload(7))[0].url, ...face),
+    ]);
+    expect(skin).toEqual([241, 200, 170]);
+    expect(lighter.every((channel, i) => channel > skin[i])).toBe(true);
+  });
+
+  it.each([
+    ['a picture of one flat colour has nobody to cut out', blankPicture(), '10000', []],
+    [
+      'bytes that are no picture are refused',
+      Buffer.from('not a picture').toString('base64'),
+      '9300',
+      undefined,
+    ],
+  ])('%s', async (_case, upload, code, variants) => {
+    const call = await deviceLogin();
+    const answer = await call('/api/setOrder', { config_id: 1, photo: upload, fair_level: 0 });
+    expect(answer.code).toBe(code);
+    if (variants) expect((answer.data as { photo: unknown[] }).photo).toEqual(variants);
+    else expect(answer.msg).toBe('照片格式不正确，请重新拍摄或选择照片');
+  });
+});
+
+function blankPicture(): string {
+  return png(40, 60, () => [250, 250, 250]).toString('base64');
+}
+
 describe('ID-photo orders', () => {
   it('go from the upload through payment requests to cancellation, and lapse with the session', async () => {
     const call = await deviceLogin();
@@ -51,7 +109,7 @@ describe('ID-photo orders', () => {
     expect(upload.code).toBe('10000');
     expect(result).toMatchObject({ money: '9.90', size: [295, 413], show_name: '一寸', one_sheet_num: 9 });
     expect(result.photo.map((bg) => bg.url)).toEqual(
-      ['blue', 'red', 'grey'].map((c) => `${standin.urls.files}/media/photo_${c}_mark.png`),
+      ['blue', 'red', 'grey'].map((c) => `${standin.urls.files}/processed/${result.order_id}_${c}_mark.png`),
     );
     const order_id = result.order_id;
     expect(await call('/api/getOrderList')).toMatchObject({

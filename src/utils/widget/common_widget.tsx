@@ -7,9 +7,11 @@ interface CommonBarProps {
   title: string;
   /** Default white. */
   bgColor?: string;
+  /** What stands at the bar's right end. */
+  actions?: ReactNode;
 }
 
-function CommonBar({ title, bgColor = '#ffffff' }: CommonBarProps) {
+function CommonBar({ title, bgColor = '#ffffff', actions }: CommonBarProps) {
   const { navigator, entry } = useRouteContext();
   // Set here, not in the stylesheet: a relative address resolves against the document only inline.
   const mask = `url(${Images.back})`;
@@ -25,6 +27,7 @@ function CommonBar({ title, bgColor = '#ffffff' }: CommonBarProps) {
       >
         <span className={styles.backIcon} style={icon} />
       </button>
+      {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );
 }

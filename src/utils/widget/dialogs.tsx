@@ -1,5 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { globalState } from '../../config/global_state';
+import { Images } from '../../config/images';
+import type { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { payProvider, type PayProvider } from '../../provider/pay_provider';
+import { useWatch } from '../change_notifier';
 import { navigatorKey, showPopup, type PopupHandle } from './navigator';
 import { pageAddress, settings } from '../../config/settings';
 import { exitApp } from '../../platform/app_lifecycle';
@@ -70,6 +74,90 @@ function NormalProgress() {
       <span className={styles.spinner} />
     </div>
   );
+}
+
+/** The pay-type rows of the price sheets, WeChat first; any other text would show as WeChat. */
+const payTypes = [
+  { type: 'WXPAY', icon: Images.icon_wechatpay, label: '微信支付' },
+  { type: 'ALIPAY', icon: Images.icon_alipay, label: '支付宝' },
+] as const;
+
+/** One pay-type row: its icon, its label and the mark of the chosen type; a tap chooses it. */
+function PayTypeItem({ type, provider }: { type: string; provider: PayProvider }) {
+  const chosen = useWatch(provider, (p) => p.payType === type);
+  const { icon, label } = payTypes.find((row) => row.type === type) ?? payTypes[0];
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className={styles.payType}
+      onClick={() => provider.changePayType(type)}
+    >
+      <img src={icon} alt="" className={styles.payIcon} />
+      <span className={styles.payLabel}>{label}</span>
+      <img src={chosen ? Images.ic_get : Images.ic_square} alt="" className={styles.payMark} />
+    </button>
+  );
+}
+
+/** The amount an ID-photo price sheet shows: the order's total, else the photo's price, else "-". */
+export function idPhotoAmount(
+  money: string | null | undefined,
+  order: IdPhotoOrder | null | undefined,
+): string {
+  if (order?.total_money !== null && order?.total_money !== undefined) return String(order.total_money);
+  return money ?? '-';
+}
+
+/** A price sheet: the header with its title and amount, the pay types and "立即支付". */
+function PriceSheet({ title, amount, onPay }: { title: string; amount: string; onPay: () => void }) {
+  return (
+    <div className={styles.sheet} role="dialog" aria-label={title}>
+      <div className={styles.sheetHeader} style={{ backgroundImage: `url(${Images.img_gmbju})` }}>
+        <div>
+          <h2 className={styles.sheetTitle}>{title}</h2>
+          <p className={styles.sheetHint}>本次购买需要支付</p>
+        </div>
+        <span className={styles.sheetAmount}>¥ {amount}</span>
+      </div>
+      <p className={styles.sheetCaption}>请选择支付方式</p>
+      <div role="radiogroup" aria-label="支付方式">
+        {payTypes.map(({ type }) => (
+          <PayTypeItem key={type} type={type} provider={payProvider} />
+        ))}
+      </div>
+      <button type="button" className={styles.payNow} onClick={onPay}>
+        立即支付
+      </button>
+    </div>
+  );
+}
+
+export interface IdPhotoPriceOptions {
+  /** The price of a new photo. */
+  money?: string | null;
+  /** An existing order; its total wins over `money`. */
+  order?: IdPhotoOrder | null;
+}
+
+/** The ID-photo price sheet "购买电子照" at the bottom; the back key and a tap outside close it. */
+export function showIdPhotoPriceDialog({ money, order }: IdPhotoPriceOptions = {}): PopupHandle {
+  const { handle } = showPopup({
+    alignment: 'bottom',
+    render: (own) => (
+      <PriceSheet
+        title="购买电子照"
+        amount={idPhotoAmount(money, order)}
+        onPay={() => {
+          console.log(payProvider.payType);
+          // No payment road yet: the sheet only closes, and no outcome is told.
+          void own.dismiss();
+        }}
+      />
+    ),
+  });
+  return handle;
 }
 
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
