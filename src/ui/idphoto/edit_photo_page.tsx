@@ -6,6 +6,7 @@ import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
 import { showIdPhotoPriceDialog } from '../../utils/widget/dialogs';
 import { useOpen } from '../../utils/widget/navigator';
+import { openOrderAfterPayment } from './photo_order_actions';
 import styles from './edit_photo_page.module.css';
 
 const backgroundColors: Readonly<Record<string, string>> = {
@@ -67,7 +68,8 @@ export function EditPhotoPage() {
       open('/ui/mine/LoginPage');
       return;
     }
-    showIdPhotoPriceDialog({ money: photoProvider.result?.money });
+    const orderId = photoProvider.result?.order_id ?? null;
+    showIdPhotoPriceDialog(() => void openOrderAfterPayment(orderId), { money: photoProvider.result?.money });
   };
 
   return (

@@ -1,6 +1,6 @@
 // What the order page and the order list both do with an order: its texts, copying its number, saving its
 // photo, the logistics dialog, and opening the order once a payment has reported back.
-import type { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { orderIdOf, type IdPhotoOrder } from '../../model/idphoto/id_photo_order';
 import type { ShippingInfo } from '../../model/idphoto/shipping_info';
 import { getShippingInfo } from '../../model/net/id_photo_service';
 import { clipboard } from '../../platform/clipboard';
@@ -17,13 +17,6 @@ export function shown(value: unknown, absent: string): string {
 }
 
 export const isPrintOrder = (order: IdPhotoOrder): boolean => order.order_type === '3';
-
-/** The order's id as the API takes it; null for an id that is no whole number. */
-export function orderIdOf(order: IdPhotoOrder): number | null {
-  const id = order.order_id;
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
-  return typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : null;
-}
 
 /**
  * The picture the order shows and saves: a print order's print layout, or its photo when it has none
@@ -106,5 +99,5 @@ export async function openOrderAfterPayment(orderId: number | null): Promise<voi
     showToast('获取订单详情失败');
     return;
   }
-  await navigatorKey.pushNamed('/ui/idphoto/PhotoOrderPage', order);
+  void navigatorKey.pushNamed('/ui/idphoto/PhotoOrderPage', order);
 }

@@ -1,10 +1,14 @@
 // The order list against the stand-in, whose seeded account holds five orders: 7005 paid print (no courier
 // yet), 7004 failed, 7003 pending, 7002 paid print (sent), 7001 paid electronic.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../config/global';
 import { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
+import { giveAlipay } from '../../platform/alipay';
+import { payProvider } from '../../provider/pay_provider';
+import { scriptedAlipay } from '../../utils/manager/sdk_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
 import { Navigator, navigatorKey } from '../../utils/widget/navigator';
 import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
@@ -12,6 +16,12 @@ import { cardButtons, PhotoOrderListPage, sheetText } from './photo_order_list_p
 import { scriptedClipboard, scriptedGallery, signInSeededAccount } from './photo_order_test_kit';
 
 const standin = standinForFile();
+const alipay = scriptedAlipay();
+
+beforeAll(() => {
+  giveAlipay(alipay.sdk);
+  void Global.instance.aliManager;
+});
 const listPath = '/api/getOrderList';
 
 beforeEach(() => {
@@ -124,6 +134,29 @@ describe('the order list', () => {
     expect(dialog.textContent).toBe('顺丰速运物流单号：SF1428630975213复制物流单号');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
+
+  it.each([
+    ['pending', 'ZJ202612201958120286', 7003],
+    ['failed', 'ZJ202612202105330417', 7004],
+  ])(
+    '"立即支付" pays a %s order again and reloads the list, whatever the outcome',
+    async (_c, tradeNo, id) => {
+      payProvider.payType = 'ALIPAY';
+      alipay.calls.length = 0;
+      await openList();
+      fireEvent.click(card(tradeNo).getByRole('button', { name: '立即支付' }));
+      const sheet = within(await screen.findByRole('dialog', { name: '购买电子照' }));
+      fireEvent.click(sheet.getByRole('button', { name: '立即支付' }));
+      await waitFor(() => expect(alipay.calls).toHaveLength(1));
+      expect(standin.sent('idPhoto', '/api/repayOrder').map((p) => ownParams('idPhoto', p))).toEqual([
+        { order_id: id, pay_type: 'ali' },
+      ]);
+      expect(names()).toEqual(['/', expect.stringMatching(/./)]);
+      alipay.answer({ resultStatus: '6001', memo: '用户中途取消' });
+      await waitFor(() => expect(loads()).toBe(2));
+      expect(names()).toEqual(['/']);
+    },
+  );
 
   describe('cancelling', () => {
     const cancel = async (tradeNo: string, button: '取消' | '我再想想') => {

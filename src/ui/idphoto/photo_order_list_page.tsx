@@ -1,23 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Images } from '../../config/images';
-import type { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { orderIdOf, type IdPhotoOrder } from '../../model/idphoto/id_photo_order';
 import { cancelOrder } from '../../model/net/pay_service_id_photo';
 import { idPhotoProvider, idPhotoRiverpod } from '../../provider/id_photo_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
-import { Dialogs } from '../../utils/widget/dialogs';
+import { Dialogs, showIdPhotoPriceDialog } from '../../utils/widget/dialogs';
 import { useOpen } from '../../utils/widget/navigator';
 import { useOneTap } from '../../utils/widget/one_tap';
 import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
 import { showToast } from '../../utils/widget/toast';
-import {
-  copyOrderNumber,
-  isPrintOrder,
-  orderIdOf,
-  saveOrderPhoto,
-  showLogistics,
-  shown,
-} from './photo_order_actions';
+import { copyOrderNumber, isPrintOrder, saveOrderPhoto, showLogistics, shown } from './photo_order_actions';
 import styles from './photo_order_list_page.module.css';
 
 export type CardButton = '取消订单' | '立即支付' | '查看物流' | '保存照片';
@@ -69,7 +62,8 @@ function OrderItem({ order }: { order: IdPhotoOrder }) {
   const { secondary, primary } = cardButtons(order);
   const actions: Record<CardButton, () => void> = {
     取消订单: () => confirmCancel(order),
-    立即支付: () => undefined,
+    // Paid or not, the list is loaded again and shows what the server made of it.
+    立即支付: () => showIdPhotoPriceDialog(() => void idPhotoProvider.getOrders(), { order }),
     查看物流: () => once(() => showLogistics(order)),
     保存照片: () => saveOrderPhoto(order),
   };

@@ -1,10 +1,15 @@
 // The order page against the stand-in's seeded account (see photo_order_list_page.test.tsx).
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../config/global';
 import { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
 import { settings } from '../../config/settings';
 import { standinForFile } from '../../model/net/service_test_kit';
+import { giveAlipay } from '../../platform/alipay';
+import { payProvider } from '../../provider/pay_provider';
+import { scriptedAlipay } from '../../utils/manager/sdk_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
+import { post } from '../../../standin/test_client';
 import { Navigator, navigatorKey } from '../../utils/widget/navigator';
 import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
 import { photoName } from './photo_order_actions';
@@ -12,6 +17,12 @@ import { orderPageButtons, PhotoOrderPage } from './photo_order_page';
 import { scriptedClipboard, scriptedGallery, signInSeededAccount } from './photo_order_test_kit';
 
 const standin = standinForFile();
+const alipay = scriptedAlipay();
+
+beforeAll(() => {
+  giveAlipay(alipay.sdk);
+  void Global.instance.aliManager;
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -175,5 +186,54 @@ describe('the order page', () => {
     await waitFor(() => expect(standin.sent('idPhoto', '/api/shipping')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('paying on the order page', () => {
+  const pending = {
+    order_id: 7003,
+    trade_no: 'ZJ202612201958120286',
+    status: '1',
+    order_type: '1',
+    total_money: '9.90',
+  };
+
+  /** Pays the order page's order by Alipay in the price sheet; gives the order text Alipay was handed. */
+  async function payByAlipay(): Promise<string> {
+    payProvider.payType = 'ALIPAY';
+    alipay.calls.length = 0;
+    fireEvent.click(await screen.findByRole('button', { name: '立即支付' }));
+    const sheet = within(await screen.findByRole('dialog', { name: '购买电子照' }));
+    expect(sheet.getByText('¥ 9.90')).toBeTruthy();
+    fireEvent.click(sheet.getByRole('button', { name: '立即支付' }));
+    await waitFor(() => expect(alipay.calls).toHaveLength(1));
+    return (alipay.calls[0][1] as { orderInfo: string }).orderInfo;
+  }
+  const tradeNoOf = (orderInfo: string) =>
+    (JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '') as { out_trade_no: string })
+      .out_trade_no;
+
+  it('shows the status the server holds after Alipay reports paid, and reloads the order list', async () => {
+    openOrder(pending);
+    const orderInfo = await payByAlipay();
+    await post(`${settings.fileHostBase}/__standin/paid`, { platform: 'alipay', id: tradeNoOf(orderInfo) });
+    alipay.answer({ resultStatus: '9000' });
+    await waitFor(() => expect(line('交易状态： ')).toBe('交易状态： 支付成功'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(buttons()).toEqual(['复制', '保存照片']);
+    expect(standin.sent('idPhoto', '/api/getOrderList')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a cancelled payment', { resultStatus: '6001', memo: '用户中途取消' }],
+    ['a success the server never heard of', { resultStatus: '9000' }],
+  ])('after %s the order shows as the server keeps it: unpaid', async (_case, result) => {
+    openOrder(pending);
+    await payByAlipay();
+    alipay.answer(result);
+    await waitFor(() => expect(standin.sent('idPhoto', '/api/getOrderInfo')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(line('交易状态： ')).toBe('交易状态： 待支付');
+    expect(buttons()).toEqual(['复制', '立即支付']);
   });
 });

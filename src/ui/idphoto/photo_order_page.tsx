@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import type { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { orderIdOf, type IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { commonBar } from '../../utils/widget/common_widget';
+import { showIdPhotoPriceDialog } from '../../utils/widget/dialogs';
 import { useOneTap } from '../../utils/widget/one_tap';
 import {
   copyOrderNumber,
@@ -34,14 +36,21 @@ function Line({ label, value, children }: { label: string; value: string; childr
 
 /** One ID-photo order: its number, time, status and pay type, the photo and its price, and what to do next. */
 export function PhotoOrderPage({ order }: { order: IdPhotoOrder }) {
-  const [orderInfo] = useState(order);
+  const [orderInfo, setOrderInfo] = useState(order);
   const once = useOneTap();
   const print = isPrintOrder(orderInfo);
   const total = shown(orderInfo.total_money, '-');
   const actions: Record<OrderPageButton, () => void> = {
     保存照片: () => saveOrderPhoto(orderInfo),
     查看物流: () => once(() => showLogistics(orderInfo)),
-    立即支付: () => undefined,
+    立即支付: () => showIdPhotoPriceDialog(() => void refresh(), { order: orderInfo }),
+  };
+  // After a payment attempt, paid or not: the order as the server now has it, and the list follows.
+  const refresh = async () => {
+    const id = orderIdOf(orderInfo);
+    const fresh = id === null ? null : await idPhotoProvider.getOrderInfo(id);
+    if (fresh) setOrderInfo(fresh);
+    void idPhotoProvider.getOrders();
   };
 
   return (

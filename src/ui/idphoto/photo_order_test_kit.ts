@@ -34,6 +34,7 @@ export function scriptedGallery() {
     async saveImage(bytes, name) {
       saved.push({ name, bytes: bytes.length });
     },
+    pickImage: async () => null,
   });
   return saved;
 }

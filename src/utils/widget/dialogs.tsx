@@ -1,8 +1,10 @@
 import { useRef, type ReactNode } from 'react';
 import { globalState } from '../../config/global_state';
 import { Images } from '../../config/images';
-import type { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { orderIdOf, type IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { payIdPhotoProvider, type PayCallback } from '../../provider/pay_id_photo_provider';
 import { payProvider, type PayProvider } from '../../provider/pay_provider';
+import { photoProvider } from '../../provider/photo_provider';
 import { useWatch } from '../change_notifier';
 import { navigatorKey, showPopup, type PopupHandle } from './navigator';
 import { pageAddress, settings } from '../../config/settings';
@@ -141,23 +143,47 @@ export interface IdPhotoPriceOptions {
   order?: IdPhotoOrder | null;
 }
 
-/** The ID-photo price sheet "购买电子照" at the bottom; the back key and a tap outside close it. */
-export function showIdPhotoPriceDialog({ money, order }: IdPhotoPriceOptions = {}): PopupHandle {
+/**
+ * The ID-photo price sheet "购买电子照" at the bottom; the back key and a tap outside close it. "立即支付"
+ * pays the new photo (or the order, when given) with the chosen pay type; once the payment has reported
+ * back, paid or not, the sheet closes and `callback` hears the outcome.
+ */
+export function showIdPhotoPriceDialog(
+  callback?: PayCallback | null,
+  { money, order }: IdPhotoPriceOptions = {},
+): PopupHandle {
   const { handle } = showPopup({
     alignment: 'bottom',
-    render: (own) => (
-      <PriceSheet
-        title="购买电子照"
-        amount={idPhotoAmount(money, order)}
-        onPay={() => {
-          console.log(payProvider.payType);
-          // No payment road yet: the sheet only closes, and no outcome is told.
-          void own.dismiss();
-        }}
-      />
-    ),
+    render: (own) => {
+      const resultStep: PayCallback = (paid) => {
+        void own.dismiss().then(() => callback?.(paid));
+      };
+      const pay = (): Promise<void> => {
+        const { payType } = payProvider;
+        console.log(payType);
+        if (!order) {
+          return payIdPhotoProvider.pay(
+            photoProvider.result?.order_id ?? null,
+            payType,
+            photoProvider.selectIdPhotoBg?.id ?? null,
+            resultStep,
+          );
+        }
+        const orderId = orderIdOf(order);
+        return orderId === null
+          ? Promise.resolve()
+          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, resultStep);
+      };
+      return <IdPhotoPriceSheet amount={idPhotoAmount(money, order)} pay={pay} />;
+    },
   });
   return handle;
+}
+
+/** The sheet stays open while the payment runs; a second tap while it starts does nothing. */
+function IdPhotoPriceSheet({ amount, pay }: { amount: string; pay: () => Promise<void> }) {
+  const once = useOneTap();
+  return <PriceSheet title="购买电子照" amount={amount} onPay={() => once(pay)} />;
 }
 
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
