@@ -1,0 +1,107 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, giveConsent, startedUp, test } from './app_fixture';
+
+const photo = join(import.meta.dirname, '..', 'standin', 'fixtures', 'media', 'photo_grey.png');
+const shot = (name: string) => join(import.meta.dirname, '..', '.tmp', 'screenshots', `${name}_360x640.png`);
+
+/** The line of the order page that starts with `label`. */
+const orderLine = (page: Page, label: string) => page.locator('p').filter({ hasText: label });
+
+async function start(page: Page): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await giveConsent(page);
+  await page.goto('/');
+  await startedUp(page);
+}
+
+/** Imports a photo on the ID-photo tab, chooses the size "一寸" and has it processed. */
+async function toTheBackgroundPage(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '证件照' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /相册导入/ }).click();
+  await (await chooser).setFiles(photo);
+  await page.getByRole('button', { name: /^一寸/ }).first().click();
+  await page.getByRole('button', { name: '生成证件照' }).click();
+  await expect(page.getByRole('heading', { name: '选择背景' })).toBeInViewport();
+}
+
+/** "确认支付" as a guest leads to the login page; a WeChat login comes back to the background page. */
+async function logInOnTheWay(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).getByText('我已阅读并同意').click();
+  await page.getByRole('button', { name: /微信登录/ }).click();
+  await page.getByTestId('standin-wechat-confirm').click();
+  await expect(page.getByRole('heading', { name: '选择背景' })).toBeInViewport();
+}
+
+async function payInTheSheet(page: Page, payType: '微信支付' | '支付宝'): Promise<void> {
+  await page.getByRole('button', { name: '确认支付' }).click();
+  const sheet = page.getByRole('dialog', { name: '购买电子照' });
+  await expect(sheet.getByText('¥ 9.90')).toBeVisible();
+  await sheet.getByText(payType).click();
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+}
+
+test.describe('paying for an ID photo', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await standin.ads({ open: 'none' });
+    await start(page);
+    await toTheBackgroundPage(page);
+    await logInOnTheWay(page);
+  });
+
+  test('by WeChat Pay: the order page shows it paid, saves the photo and copies the number', async ({
+    page,
+  }) => {
+    await payInTheSheet(page, '微信支付');
+    await page.getByTestId('standin-wechat-confirm').click();
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeInViewport();
+    await expect(orderLine(page, '交易状态： ')).toHaveText('交易状态： 支付成功');
+    await expect(orderLine(page, '支付方式： ')).toHaveText('支付方式： 微信支付');
+    // The manager's "支付成功" goes first, so that the picture shows the page alone.
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.screenshot({ path: shot('photo_order_page') });
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存照片' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^photo-\d{4}(-\d{1,2}){5}\.png$/);
+    await expect(page.getByText('已保存到相册')).toBeVisible();
+
+    const number = ((await orderLine(page, '订单编号： ').textContent()) ?? '').replace(
+      /^订单编号： |复制$/g,
+      '',
+    );
+    expect(number).toMatch(/^ZJ\d+$/);
+    await page.getByRole('button', { name: '复制', exact: true }).click();
+    await expect(page.getByText('订单号已复制到剪切板')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+
+    // Only the main page lies below: back leaves the order for the main page.
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '证件照' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('by Alipay: the order page shows it paid', async ({ page }) => {
+    await payInTheSheet(page, '支付宝');
+    await page.getByTestId('standin-alipay-confirm').click();
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeInViewport();
+    await expect(orderLine(page, '交易状态： ')).toHaveText('交易状态： 支付成功');
+    await expect(orderLine(page, '支付方式： ')).toHaveText('支付方式： 支付宝');
+  });
+
+  test('a payment cancelled in the sheet leaves the order unpaid, to be paid on its page', async ({
+    page,
+  }) => {
+    await payInTheSheet(page, '微信支付');
+    await page.getByTestId('standin-wechat-cancel').click();
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeInViewport();
+    await expect(orderLine(page, '交易状态： ')).toHaveText('交易状态： 待支付');
+
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await page.getByRole('dialog', { name: '购买电子照' }).getByRole('button', { name: '立即支付' }).click();
+    await page.getByTestId('standin-wechat-confirm').click();
+    await expect(orderLine(page, '交易状态： ')).toHaveText('交易状态： 支付成功');
+    await expect(page.getByRole('button', { name: '保存照片' })).toBeInViewport();
+  });
+});
