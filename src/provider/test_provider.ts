@@ -22,6 +22,7 @@ import type { TestChapterInfo } from '../model/test/test_chapter_info';
 import type { TestPageInfo } from '../model/test/test_page_info';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { today } from './user_info_provider';
+import { print, printFailure } from '../platform/print';
 
 /** The refresh list's controller as a loader sees it: it finishes both indicators when its answer is in. */
 export interface RefreshController {
@@ -132,11 +133,9 @@ export function answerCardGroups(
 const byId = <T extends { id: number | null }>(rows: readonly T[]): Map<number, T> =>
   new Map(rows.map((row) => [row.id ?? -1, row]));
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** Work that is not waited for; its failure is printed, never lost. */
 function unawaited(what: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => console.log(`${what}失败=====>${errorText(error)}`));
+  work.catch((error: unknown) => printFailure(`${what}失败=====>`, error));
 }
 
 /**
@@ -246,7 +245,7 @@ export class TestProvider extends ChangeNotifier {
     const query = ++this.queries.chapter;
     const subjectId = subject?.id ?? null;
     const stored = await this.dao.findAllKnows(subjectId ?? -1);
-    console.log(`knows ${stored.length}`);
+    print(`knows ${stored.length}`);
     const chapters = subjectId === null ? null : await getChapters(subjectId);
     if (query !== this.queries.chapter) return;
     this.knowMap = byId(stored);
@@ -312,7 +311,7 @@ export class TestProvider extends ChangeNotifier {
       await this.dao.insertQuestions(fresh);
     } catch (error) {
       // The questions still serve this session; a later load fetches them again.
-      console.log(`保存题目失败=====>${errorText(error)}`);
+      printFailure('保存题目失败=====>', error);
     }
     return fresh;
   }
@@ -357,7 +356,7 @@ export class TestProvider extends ChangeNotifier {
     try {
       await this.dao.updateQuestion(question);
     } catch (error) {
-      console.log(`保存收藏失败=====>${errorText(error)}`);
+      printFailure('保存收藏失败=====>', error);
     }
   }
 
