@@ -4,6 +4,7 @@ import { orderIdOf, type IdPhotoOrder } from '../../model/idphoto/id_photo_order
 import type { ShippingInfo } from '../../model/idphoto/shipping_info';
 import { getShippingInfo } from '../../model/net/id_photo_service';
 import { clipboard } from '../../platform/clipboard';
+import { printFailure } from '../../platform/print';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { Dialogs } from '../../utils/widget/dialogs';
 import { navigatorKey, withName } from '../../utils/widget/navigator';
@@ -45,7 +46,7 @@ async function copy(text: string, copied: string): Promise<void> {
     await (await clipboard()).writeText(text);
     showToast(copied);
   } catch (error) {
-    console.log(`复制失败=====>${error instanceof Error ? error.message : String(error)}`);
+    printFailure('复制失败=====>', error);
     showToast('复制失败');
   }
 }

@@ -18,7 +18,7 @@ import { WeChatManager } from '../manager/wechat_manager';
 import type { PopupAlignment } from './navigator';
 import { useOneTap } from './one_tap';
 import styles from './dialogs.module.css';
-import { printFailure } from '../../platform/print';
+import { print, printFailure } from '../../platform/print';
 
 /**
  * A button's action. Returning nothing lets the dialog close itself after it; returning a value (a
@@ -158,7 +158,7 @@ export function showIdPhotoPriceDialog(
       };
       const pay = (): Promise<void> => {
         const { payType } = payProvider;
-        console.log(payType);
+        print(payType);
         if (!order) {
           return payIdPhotoProvider.pay(
             photoProvider.result?.order_id ?? null,
