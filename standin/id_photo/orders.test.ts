@@ -203,7 +203,7 @@ describe('ID-photo payments', () => {
     const { out_trade_no } = JSON.parse(link.get('biz_content') ?? '') as { out_trade_no: string };
     expect(await notice('alipay', out_trade_no)).toEqual([200, { ok: true }]);
     expect(await call('/api/getOrderInfo', { order_id })).toMatchObject({
-      data: { status: '2', pay_type: 'ali', img: `${standin.urls.files}/media/photo_blue.png` },
+      data: { status: '2', pay_type: 'ali', img: `${standin.urls.files}/processed/${order_id}_blue.png` },
     });
     // Each notice settles its payment once; the WeChat one asked before is settled by the order being paid.
     expect(await notice('alipay', out_trade_no)).toEqual([404, { ok: false, msg: 'no such payment' }]);
