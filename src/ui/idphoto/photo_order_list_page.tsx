@@ -11,6 +11,7 @@ import { useOneTap } from '../../utils/widget/one_tap';
 import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
 import { showToast } from '../../utils/widget/toast';
 import { copyOrderNumber, isPrintOrder, saveOrderPhoto, showLogistics, shown } from './photo_order_actions';
+import shared from './photo_order_actions.module.css';
 import styles from './photo_order_list_page.module.css';
 
 export type CardButton = '取消订单' | '立即支付' | '查看物流' | '保存照片';
@@ -92,7 +93,7 @@ function OrderItem({ order }: { order: IdPhotoOrder }) {
         <span className={styles.number}>{shown(order.trade_no, '')}</span>
         <button
           type="button"
-          className={styles.copy}
+          className={shared.copy}
           onClick={(event) => {
             event.stopPropagation();
             void copyOrderNumber(order);
@@ -123,8 +124,8 @@ function OrderItem({ order }: { order: IdPhotoOrder }) {
         </div>
       </div>
       <div className={styles.buttons}>
-        {secondary && button(secondary, styles.secondary)}
-        {button(primary, styles.primary)}
+        {secondary && button(secondary, shared.secondary)}
+        {button(primary, shared.primary)}
       </div>
     </article>
   );

@@ -12,6 +12,7 @@ import {
   showLogistics,
   shown,
 } from './photo_order_actions';
+import shared from './photo_order_actions.module.css';
 import styles from './photo_order_page.module.css';
 
 export type OrderPageButton = '保存照片' | '查看物流' | '立即支付';
@@ -59,7 +60,7 @@ export function PhotoOrderPage({ order }: { order: IdPhotoOrder }) {
       <div className={styles.content}>
         <section className={styles.card}>
           <Line label="订单编号： " value={shown(orderInfo.trade_no, '')}>
-            <button type="button" className={styles.copy} onClick={() => void copyOrderNumber(orderInfo)}>
+            <button type="button" className={shared.copy} onClick={() => void copyOrderNumber(orderInfo)}>
               复制
             </button>
           </Line>
@@ -102,7 +103,7 @@ export function PhotoOrderPage({ order }: { order: IdPhotoOrder }) {
           <button
             key={button}
             type="button"
-            className={button === '查看物流' ? styles.secondary : styles.primary}
+            className={button === '查看物流' ? shared.secondary : shared.primary}
             onClick={actions[button]}
           >
             {button}
