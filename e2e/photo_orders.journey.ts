@@ -105,3 +105,89 @@ test.describe('paying for an ID photo', () => {
     await expect(page.getByRole('button', { name: '保存照片' })).toBeInViewport();
   });
 });
+
+/** The seeded candidate 林晓雯 logs in with WeChat on the mine tab and opens "我的证件照". */
+async function toTheOrderList(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /登录/ }).first().click();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).getByText('我已阅读并同意').click();
+  await page.getByRole('button', { name: /微信登录/ }).click();
+  await page.getByTestId('standin-wechat-confirm').click();
+  await expect(page.getByText('林晓雯')).toBeInViewport();
+  await page.getByText('我的证件照').click();
+  await expect(page.getByRole('heading', { name: '我的证件照' })).toBeInViewport();
+  await expect(page.getByTestId('photo-order')).toHaveCount(5);
+}
+
+const card = (page: Page, tradeNo: string) => page.getByTestId('photo-order').filter({ hasText: tradeNo });
+const pending = 'ZJ202612201958120286';
+const failed = 'ZJ202612202105330417';
+const sentPrint = 'ZJ202612191130475523';
+const paidPhoto = 'ZJ202612181942069871';
+
+test.describe('the order list', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await standin.ads({ open: 'none' });
+    await start(page);
+    await toTheOrderList(page);
+  });
+
+  test('pays an unpaid order and saves a paid photo', async ({ page }) => {
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.screenshot({ path: shot('photo_order_list') });
+
+    await card(page, pending).getByRole('button', { name: '立即支付' }).click();
+    const sheet = page.getByRole('dialog', { name: '购买电子照' });
+    await expect(sheet.getByText('¥ 9.90')).toBeVisible();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    await page.getByTestId('standin-wechat-confirm').click();
+    await expect(card(page, pending).getByText('支付成功')).toBeVisible();
+    await expect(card(page, pending).getByRole('button', { name: '保存照片' })).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await card(page, paidPhoto).getByRole('button', { name: '保存照片' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^photo-\d{4}(-\d{1,2}){5}\.png$/);
+    await expect(page.getByText('已保存到相册')).toBeVisible();
+  });
+
+  test('cancels an order once confirmed; "我再想想" and a refused cancellation keep it', async ({
+    page,
+    standin,
+  }) => {
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定要取消该订单吗？' });
+    await card(page, failed).getByRole('button', { name: '取消订单' }).click();
+    await dialog.getByRole('button', { name: '我再想想' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card(page, failed)).toBeVisible();
+
+    await standin.fail('idPhoto', '/api/orderDel', {
+      kind: 'code',
+      code: '9300',
+      msg: '订单处理中，请稍后再试',
+    });
+    await card(page, failed).getByRole('button', { name: '取消订单' }).click();
+    await dialog.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByText('取消订单失败')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('photo-order')).toHaveCount(5);
+
+    await card(page, failed).getByRole('button', { name: '取消订单' }).click();
+    await dialog.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByTestId('photo-order')).toHaveCount(4);
+    await expect(card(page, failed)).toHaveCount(0);
+  });
+
+  test("a print order's page shows its courier, whose tracking number is copied", async ({ page }) => {
+    await card(page, sentPrint).getByText('二寸打印照').click();
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeInViewport();
+    await expect(orderLine(page, '邮费合计： ')).toHaveText('邮费合计： ¥8.00');
+    await page.getByRole('button', { name: '查看物流' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '顺丰速运' });
+    await expect(dialog.getByText('物流单号：SF1428630975213')).toBeVisible();
+    await dialog.getByRole('button', { name: '复制物流单号' }).click();
+    await expect(page.getByText('物流单号已复制到剪切板')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1428630975213');
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: shot('photo_order_logistics') });
+  });
+});
