@@ -8,9 +8,9 @@ type NotBuilt = never;
 
 export interface RouteArguments {
   '/ui/MainPage': undefined;
-  '/ui/mine/FeedbackPage': NotBuilt;
-  '/ui/mine/SettingsPage': NotBuilt;
-  '/ui/mine/AboutPage': NotBuilt;
+  '/ui/mine/FeedbackPage': undefined;
+  '/ui/mine/SettingsPage': undefined;
+  '/ui/mine/AboutPage': undefined;
   '/ui/mine/OrderPage': NotBuilt;
   '/ui/idphoto/photoOrderListPage': NotBuilt;
   '/ui/test/TestResultPage': undefined;
@@ -23,7 +23,7 @@ export interface RouteArguments {
   '/ui/idphoto/EditPhotoPage': NotBuilt;
   '/ui/idphoto/ConfirmPhotoPage': NotBuilt;
   '/ui/idphoto/PhotoPage': NotBuilt;
-  '/ui/mine/ServicePage': NotBuilt;
+  '/ui/mine/ServicePage': undefined;
   '/ui/test/AnswerQuestionPage': { collect?: boolean } | undefined;
   '/ui/test/SelectQuestionPage': { collect?: boolean } | undefined;
   '/ui/mine/LoginPage': { canBack?: boolean } | undefined;

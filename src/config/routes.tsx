@@ -45,6 +45,10 @@ const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
+const AboutPage = lazyPage(mineChunk, (chunk) => chunk.AboutPage);
+const FeedbackPage = lazyPage(mineChunk, (chunk) => chunk.FeedbackPage);
+const ServicePage = lazyPage(mineChunk, (chunk) => chunk.ServicePage);
+const SettingsPage = lazyPage(mineChunk, (chunk) => chunk.SettingsPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
 const AnswerQuestionPage = lazyPage(testChunk, (chunk) => chunk.AnswerQuestionPage);
 const CollectPage = lazyPage(testChunk, (chunk) => chunk.CollectPage);
@@ -149,6 +153,10 @@ const routeTable: readonly RouteRow[] = [
       return <LoginPage canBack={map ? valueAt(map, 'canBack', 'a bool', isBool) : true} />;
     },
   },
+  { name: '/ui/mine/AboutPage', page: () => <AboutPage /> },
+  { name: '/ui/mine/SettingsPage', page: () => <SettingsPage /> },
+  { name: '/ui/mine/FeedbackPage', page: () => <FeedbackPage /> },
+  { name: '/ui/mine/ServicePage', page: () => <ServicePage /> },
   {
     name: '/ui/test/GuidePage',
     page: (args) => {

@@ -3,7 +3,7 @@
 
 /** One request the app made of a stand-in SDK. */
 export interface StandinSdkCall {
-  sdk: 'wechat' | 'qq' | 'alipay' | 'umeng';
+  sdk: 'wechat' | 'qq' | 'alipay' | 'umeng' | 'launcher';
   call: string;
   args: unknown;
 }

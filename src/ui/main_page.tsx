@@ -8,6 +8,7 @@ import { useWatch } from '../utils/change_notifier';
 import { Dialogs } from '../utils/widget/dialogs';
 import { AdManager } from './ads/ad_manager';
 import { HomePage } from './home/home_page';
+import { MinePage } from './mine/mine_page';
 import { TestPage } from './test/test_page';
 import styles from './main_page.module.css';
 
@@ -29,7 +30,7 @@ const tabs: readonly Tab[] = [
   { label: '课程', icon: 'home_tab_yiji', selectedIcon: 'home_tab_yiji_selected', page: null },
   { label: '题库', icon: 'home_tab_tik', selectedIcon: 'home_tab_tku_selected', page: () => <TestPage /> },
   { label: '证件照', icon: 'home_tab_zjzao', selectedIcon: 'home_tab_zjao_selected', page: null },
-  { label: '我的', icon: 'home_tab_wo', selectedIcon: 'home_tab_wo_selected', page: null },
+  { label: '我的', icon: 'home_tab_wo', selectedIcon: 'home_tab_wo_selected', page: () => <MinePage /> },
 ];
 
 mainPageProvider.setBuiltTabs(tabs.map((tab) => tab.page !== null));
