@@ -4,7 +4,11 @@ import { AdEntity } from '../model/ad/ad_entity';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
 import { MainPage } from '../ui/main_page';
+import { AboutPage } from '../ui/mine/about_page';
+import { FeedbackPage } from '../ui/mine/feedback_page';
 import { LoginPage } from '../ui/mine/login_page';
+import { ServicePage } from '../ui/mine/service_page';
+import { SettingsPage } from '../ui/mine/settings_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
 import { AnswerQuestionPage } from '../ui/test/answer_question_page';
 import { CollectPage } from '../ui/test/collect_page';
@@ -86,6 +90,11 @@ describe('onGenerateRoute', () => {
     ['login page, canBack false', loginPage, { canBack: false }, [LoginPage, { canBack: false }]],
     ['login page, canBack missing from a map', loginPage, { other: 1 }, [LoginPage, { canBack: null }]],
     ['login page, canBack a text', loginPage, { canBack: 'false' }, null],
+    ['about page', '/ui/mine/AboutPage', undefined, [AboutPage, {}]],
+    ['settings page', '/ui/mine/SettingsPage', undefined, [SettingsPage, {}]],
+    ['feedback page', '/ui/mine/FeedbackPage', undefined, [FeedbackPage, {}]],
+    ['service page ignores an argument', '/ui/mine/ServicePage', { qq: '1' }, [ServicePage, {}]],
+    ['ID-photo orders, not built yet', '/ui/idphoto/photoOrderListPage', undefined, null],
     ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],
     ['guide, no argument', guide, undefined, [GuidePage, { section: 'Velmora简介' }]],
     ['guide, a section', guide, '考试时间', [GuidePage, { section: '考试时间' }]],
