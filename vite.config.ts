@@ -9,7 +9,20 @@ export default defineConfig(({ mode }) => ({
   // The SQLite build loads its own wasm and worker files; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // React's renderer in a chunk of its own keeps every chunk small; it loads with the launcher either way.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ },
+            { name: 'react', test: /node_modules[\\/](react|scheduler)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   test: {
     // Unit tests run with the stand-in build's settings: its test keys, addresses and platform override.
     env: loadEnv('development', process.cwd(), 'VITE_'),

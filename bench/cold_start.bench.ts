@@ -1,8 +1,9 @@
 // A cold start of the stand-in build in Chromium on a phone-slow CPU: navigation start to the main page's
 // first render and to the end of start-up, against the waits the start is made of by design (the launcher's
-// 100 ms and the splash page's 2 s). Also the gzipped JavaScript the browser received before the main page.
+// 100 ms and the splash page's 2 s). Also the gzipped JavaScript the browser received before the launcher
+// started its timer and before the main page, and the largest chunk of the build.
 import type { Browser, BrowserContext, Request } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,8 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const fixedWaitsMs = 100 + 2000;
 const rounds = 5;
 const jsGoalKb = 200;
+const launcherJsGoalKb = 120;
+const chunkGoalKb = 60;
 
 /** The build's variable for each stand-in host's address. */
 const addressVariables: Record<HostName, string> = {
@@ -35,6 +38,8 @@ interface Start {
   /** Gzipped bytes of the .js responses that had arrived when the main page rendered. */
   jsBytes: number;
   jsFiles: number;
+  /** The same, when the launcher started its timer. */
+  launcherJsBytes: number;
 }
 
 interface Case {
@@ -114,21 +119,24 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
     const marks = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       mainPage: performance.getEntriesByName('velmora:main-page')[0]?.startTime ?? NaN,
+      launcher: performance.getEntriesByName('velmora:launcher')[0]?.startTime ?? NaN,
       initDone: performance.getEntriesByName('velmora:init-done')[0]?.startTime ?? NaN,
     }));
     // A build that missed the stand-ins would still finish start-up, on failed requests.
     if (standin.control.log({ host: 'main', path: '/educonfig/common/appStart' }).length !== 1) {
       throw new Error('start-up did not reach the stand-in servers');
     }
-    const shownAt = marks.origin + marks.mainPage;
-    const before = (await Promise.all(scripts)).filter(
-      (script): script is { endsAt: number; bytes: number } => script !== null && script.endsAt <= shownAt,
-    );
+    const received = (await Promise.all(scripts)).filter((script) => script !== null);
+    const bytesBy = (at: number) =>
+      received
+        .filter((script) => script.endsAt <= marks.origin + at)
+        .reduce((sum, script) => sum + script.bytes, 0);
     return {
       mainPageMs: marks.mainPage,
       initDoneMs: marks.initDone,
-      jsBytes: before.reduce((total, script) => total + script.bytes, 0),
-      jsFiles: before.length,
+      jsBytes: bytesBy(marks.mainPage),
+      jsFiles: received.filter((script) => script.endsAt <= marks.origin + marks.mainPage).length,
+      launcherJsBytes: bytesBy(marks.launcher),
     };
   } finally {
     await context.close();
@@ -145,6 +153,7 @@ function results(start: Case, starts: Start[], version: string): BenchResult[] {
     detail: `${setting}: ${median(ms).toFixed(0)} ms (runs ${ms.map((each) => each.toFixed(0)).join(', ')})`,
   });
   const kb = median(starts.map((each) => each.jsBytes)) / 1024;
+  const launcherKb = median(starts.map((each) => each.launcherJsBytes)) / 1024;
   const files = median(starts.map((each) => each.jsFiles));
   return [
     timed(
@@ -162,7 +171,36 @@ function results(start: Case, starts: Start[], version: string): BenchResult[] {
       baseline: `${jsGoalKb} KB`,
       detail: `${kb.toFixed(1)} KB gzipped over ${files} .js responses received before the main page rendered`,
     },
+    {
+      name: `cold start, ${start.name}: JavaScript before the launcher's timer`,
+      ratio: launcherKb / launcherJsGoalKb,
+      goal: 1,
+      baseline: `${launcherJsGoalKb} KB`,
+      detail: `${launcherKb.toFixed(1)} KB gzipped received before the launcher started its 100 ms timer`,
+    },
   ];
+}
+
+/** The largest .js file of the build, gzipped, against its goal. */
+async function largestChunk(outDir: string): Promise<BenchResult> {
+  const assets = join(outDir, 'assets');
+  const sizes = await Promise.all(
+    (await readdir(assets))
+      .filter((file) => file.endsWith('.js'))
+      .map(async (file) => ({ file, bytes: gzipSync(await readFile(join(assets, file))).length })),
+  );
+  const largest = sizes.sort((a, b) => b.bytes - a.bytes);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  return {
+    name: 'the largest chunk of the build',
+    ratio: largest[0].bytes / 1024 / chunkGoalKb,
+    goal: 1,
+    baseline: `${chunkGoalKb} KB`,
+    detail: `gzipped, of ${sizes.length} chunks: ${largest
+      .slice(0, 4)
+      .map((each) => `${each.file} ${kb(each.bytes)}`)
+      .join(', ')}`,
+  };
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -186,7 +224,7 @@ export async function run(): Promise<BenchResult[]> {
     const version = browser.version();
     // One start unrecorded: the browser's and the servers' own first-use costs are no part of the app's.
     await coldStart(browser, appUrl, standin, cases[0]);
-    const all: BenchResult[] = [];
+    const all: BenchResult[] = [await largestChunk(outDir)];
     for (const start of cases) {
       const starts: Start[] = [];
       for (let i = 0; i < rounds; i++) starts.push(await coldStart(browser, appUrl, standin, start));

@@ -10,12 +10,15 @@ import { ScreenScaleHost } from './utils/widget/screen_scale_host';
 import { ToastHost } from './utils/widget/toast';
 import './styles.css';
 
-const splashAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
 const themeColor = '#f53737';
 
 /** Hands over to the splash-ad page after 100 ms; returns the way to call it off. */
 function jump(): () => void {
-  const timer = setTimeout(() => void navigatorKey.pushReplacementNamed(splashAdRoute), 100);
+  performance.mark('velmora:launcher');
+  const timer = setTimeout(
+    () => void navigatorKey.pushReplacementNamed('/ui/ads/openscreenad/OpenScreenAdPage'),
+    100,
+  );
   return () => clearTimeout(timer);
 }
 

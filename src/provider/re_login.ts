@@ -20,10 +20,11 @@ function started(login: () => Promise<void>, done: () => void): Promise<void> {
 /**
  * A refused token drops both accounts for a fresh guest and a fresh device account. Refusals that arrive
  * while a re-login runs join it, and a refusal of a token that is no longer the current one starts none:
- * start-up sends many requests at once, and one guest per refusal would race to be stored.
+ * start-up sends many requests at once, and one guest per refusal would race to be stored. Answers
+ * whether a re-login started.
  */
-export function reLoginAfterRefusal(api: ApiName, sentToken: unknown): void {
-  if (sentToken !== currentToken(api)) return;
+export function reLoginAfterRefusal(api: ApiName, sentToken: unknown): boolean {
+  if (sentToken !== currentToken(api) || (mainLogin && idPhotoLogin)) return false;
   mainLogin ??= started(
     () => userInfoProvider.loginAuto(null),
     () => (mainLogin = null),
@@ -32,4 +33,5 @@ export function reLoginAfterRefusal(api: ApiName, sentToken: unknown): void {
     () => userIdPhotoProvider.loginAuto(null),
     () => (idPhotoLogin = null),
   );
+  return true;
 }

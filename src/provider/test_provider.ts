@@ -345,7 +345,7 @@ export class TestProvider extends ChangeNotifier {
       if (!Number.isInteger(judgement.score)) this.testScoreDecimal = true;
     }
     unawaited('保存答题', this.dao.updateQuestion(question));
-    this.notifyListeners();
+    this.questionsChanged();
   }
 
   /** Collects or uncollects, dated today; a failed write is printed, the change in memory stays. */
@@ -353,7 +353,7 @@ export class TestProvider extends ChangeNotifier {
     if (question.collect === 1) question.collect = 0;
     else if (question.collect === 0) question.collect = 1;
     question.collectTime = today();
-    this.notifyListeners();
+    this.questionsChanged();
     try {
       await this.dao.updateQuestion(question);
     } catch (error) {
@@ -363,6 +363,15 @@ export class TestProvider extends ChangeNotifier {
 
   changeShowAnswer(question: Question): void {
     question.showAnswer = !question.showAnswer;
+    this.questionsChanged();
+  }
+
+  /**
+   * A question of the list changed: the entries keep their identity (the pages, the answer card and the
+   * map hold them), the list is a new one, so whatever watches it sees the change.
+   */
+  private questionsChanged(): void {
+    if (this.questions) this.questions = [...this.questions];
     this.notifyListeners();
   }
 

@@ -102,7 +102,9 @@ export class UserInfoProvider extends ChangeNotifier {
       await accountDao.insertSignIn(row);
       await accountDao.updateUser(scored);
     });
-    user.signScore = scored.signScore;
+    // The account is shared with `Global`: the scored one replaces it there in the same step.
+    this.userInfo = scored;
+    await Global.instance.updateUserInfo(scored);
     await this.updateSignIn();
     return true;
   }
@@ -111,8 +113,10 @@ export class UserInfoProvider extends ChangeNotifier {
   async useScore(): Promise<boolean> {
     const user = this.userInfo;
     if (!user || user.id == null || user.signScore < scoreCost) return false;
-    user.signScore -= scoreCost;
-    await Global.instance.updateUserInfo(user);
+    const spent = new UserInfo({ ...user, signScore: user.signScore - scoreCost });
+    this.userInfo = spent;
+    await Global.instance.updateUserInfo(spent);
+    this.notifyListeners();
     return true;
   }
 

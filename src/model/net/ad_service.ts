@@ -86,11 +86,13 @@ export async function getActiveAdConfig(): Promise<string | null> {
   return body;
 }
 
-/** The account's id when one is held, the guest's included; otherwise this device's identifier. */
+/** The account's id when one is held, the guest's included; otherwise the device's name on iOS, its id elsewhere. */
 async function createUserId(): Promise<number | string> {
   const id = globalState.userInfo?.id;
   if (id !== null && id !== undefined) return id;
-  return (await devicePlatform()).getId();
+  const device = await devicePlatform();
+  const info = await device.getInfo();
+  return info?.kind === 'ios' ? info.name : device.getId();
 }
 
 /** Sends one statistics record for the slot `aid` (null when the caller holds none). */

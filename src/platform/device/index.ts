@@ -17,6 +17,8 @@ export interface IosDeviceInfo {
   /** The hardware identifier, e.g. "iPhone14,2". */
   machine: string;
   systemVersion: string;
+  /** The name the owner gave the device ("小林的 iPhone"). */
+  name: string;
 }
 
 export type DeviceInfo = AndroidDeviceInfo | IosDeviceInfo;

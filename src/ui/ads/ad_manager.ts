@@ -9,7 +9,8 @@ import { openPreferences } from '../../platform/preferences';
 /** Seconds since the epoch when the app went to the background; 0 once the return has been handled. */
 const pausedKey = 'AppLifecycleStatePaused';
 const defaultActiveSeconds = 5;
-const openScreenAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
+/** The JSON text of the last splash slot read, the empty text when the last list held none. */
+const openScreenAdKey = 'openscreenad';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -57,19 +58,24 @@ export class AdManager {
     const list = jsonObject(answer, 'ad list');
     if (textForm(list.code) !== '200') return;
     const items = readList(list.data, 'ad list.data', (item) => item);
+    let openSeen = false;
     for (const [index, entry] of items.entries()) {
       const item = jsonObject(entry, `ad list.data[${index}]`);
       switch (textForm(item.advert_location)) {
-        case 'open':
-          AdManager.openScreenAdModel = AdEntity.fromJson(sized(item, '1242', '1863'));
+        case 'open': {
+          const open = sized(item, '1242', '1863');
+          AdManager.openScreenAdModel = AdEntity.fromJson(open);
+          AdManager._saveOpenScreenAd(JSON.stringify(open));
+          openSeen = true;
           break;
+        }
         case 'quit':
         case 'finish':
           AdEntity.fromJson(item);
           break;
         case 'Lock': {
           const lock = AdEntity.fromJson(item);
-          if (lock.advert_param_0 !== '') console.log(`______________\n${JSON.stringify(lock)}`);
+          if (lock.advert_param_0 !== '') console.log(`______________\n${JSON.stringify(lock.toJson())}`);
           break;
         }
         case 'banner':
@@ -87,6 +93,14 @@ export class AdManager {
         }
       }
     }
+    if (!openSeen) AdManager._saveOpenScreenAd('');
+  }
+
+  /** Keeps the last splash slot read; nobody waits for it, and a failed write only prints. */
+  private static _saveOpenScreenAd(text: string): void {
+    void openPreferences()
+      .then((preferences) => preferences.setString(openScreenAdKey, text))
+      .catch((error: unknown) => console.log(`保存开屏广告失败=====>${message(error)}`));
   }
 
   /** A configuration that cannot be loaded or read leaves the one held. */
@@ -148,7 +162,10 @@ export class AdManager {
     if (paused + limit >= now) return;
     if (AdManager.openScreenAdModel?.is_open !== 1) return;
     if (navigatorKey.currentContext) {
-      void navigatorKey.pushNamed(openScreenAdRoute, { needPop: true, adModel: AdManager.activityAdModel });
+      void navigatorKey.pushNamed('/ui/ads/openscreenad/OpenScreenAdPage', {
+        needPop: true,
+        adModel: AdManager.activityAdModel,
+      });
     }
   }
 

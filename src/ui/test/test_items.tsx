@@ -27,10 +27,10 @@ function TestChapterItem({ chapter }: { chapter: TestChapterInfo }) {
   );
 }
 
-/** Rebuilt on every move to another question, so it shows the point's progress as it is saved. */
+/** The point's saved place, followed as practice moves it (the point keeps its identity). */
 function KnowProgress({ know }: { know: KnowLocal }) {
-  useWatch(testRiverpod, (provider) => provider.testIndex);
-  return <div className={styles.progress}>{`${know.progress + 1}/${know.total ?? '-'}`}</div>;
+  const progress = useWatch(testRiverpod, () => know.progress);
+  return <div className={styles.progress}>{`${progress + 1}/${know.total ?? '-'}`}</div>;
 }
 
 function KnowItem({ know }: { know: KnowLocal }) {

@@ -14,9 +14,12 @@ import {
 
 export type ApiName = 'main' | 'idPhoto';
 
-/** Told of an answer that says the account's token is no longer valid, with the token the request carried. */
-export type TokenRefusedHandler = (api: ApiName, sentToken: unknown) => void;
-let tokenRefused: TokenRefusedHandler = () => undefined;
+/**
+ * Told of an answer that says the account's token is no longer valid, with the token the request carried;
+ * answers whether it started a re-login.
+ */
+export type TokenRefusedHandler = (api: ApiName, sentToken: unknown) => boolean;
+let tokenRefused: TokenRefusedHandler = () => false;
 
 /** The account state registers its re-login here; the clients know nothing of accounts. */
 export function onTokenRefused(handler: TokenRefusedHandler): void {
@@ -29,8 +32,9 @@ interface SentWith {
   generation: number;
 }
 
-// Each refusal that starts a re-login opens a new generation; refusals of requests built before it
-// belong to the accounts already being replaced, so a burst of them starts one re-login, not one each.
+// Each re-login opens a new generation; refusals of requests built before it belong to the accounts
+// already being replaced, so a burst of them starts one re-login, not one each. A refusal that starts
+// none (a stale token's) opens none, or it would hide a later refusal of the current token.
 let generation = 0;
 const bodySent = new WeakMap<object, SentWith>();
 const requestSent = new WeakMap<object, SentWith>();
@@ -107,8 +111,7 @@ abstract class ApiInterceptor {
   protected refused(api: ApiName, response: AxiosResponse, loginPath: string): void {
     const sent = requestSent.get(response.config);
     if (text(response.config.url) === loginPath || !sent || sent.generation !== generation) return;
-    generation += 1;
-    tokenRefused(api, sent.token);
+    if (tokenRefused(api, sent.token)) generation += 1;
   }
 
   /** An answer that cannot be read travels the road of a transport failure. */

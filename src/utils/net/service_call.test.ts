@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ConversionError } from '../json_reader';
-import { printAnswer, putTexts, recordData } from './service_call';
+import { networkFailureText } from './interceptors';
+import { recordToasts } from './net_test_kit';
+import { printAnswer, putTexts, recordData, serviceCall } from './service_call';
 
 describe('printAnswer', () => {
   it('leaves tokens and secrets out at any depth', () => {
@@ -41,5 +43,21 @@ describe('recordData', () => {
     ['another code without data', { code: '9000', data: null }, 'idPhoto'],
   ])('cannot read %s', (_case, answer, api) => {
     expect(() => recordData(answer, api)).toThrow(ConversionError);
+  });
+});
+
+describe('serviceCall', () => {
+  it.each<[string, Record<string, unknown>, 'main' | 'idPhoto', string[]]>([
+    ['a refused main-API token is silent', { status: '40001', data: '' }, 'main', []],
+    ['a refused ID-photo token is silent', { code: '9000' }, 'idPhoto', []],
+    ['another failure without data says so', { status: '500', data: '' }, 'main', [networkFailureText]],
+  ])('%s and gives the empty result', async (_case, answer, api, toasts) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(Date.now() + 60_000);
+    const shown = recordToasts();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await serviceCall('获取失败=====>', 'empty', async () => recordData(answer, api))).toBe('empty');
+    expect(shown).toEqual(toasts);
   });
 });

@@ -11,8 +11,9 @@ export async function serviceCall<T>(failureText: string, empty: T, call: () => 
   try {
     return await call();
   } catch (error) {
-    if (error instanceof ConversionError) toastNetworkFailure();
-    else if (!(error instanceof RequestError)) throw error;
+    // A refused token is answered by the re-login, not by a toast.
+    if (error instanceof ConversionError && !(error instanceof RefusedAnswer)) toastNetworkFailure();
+    else if (!(error instanceof ConversionError) && !(error instanceof RequestError)) throw error;
     console.log(`${failureText}${error.message}`);
     return empty;
   }
@@ -58,8 +59,14 @@ export function printAnswer(answer: unknown): void {
   console.log(withoutSecrets(answer));
 }
 
-/** The member of each API's envelope that tells the outcome, and its value on success. */
-const success = { main: ['status', '200'], idPhoto: ['code', '10000'] } as const;
+/** The member of each API's envelope that tells the outcome, its value on success, and on a refused token. */
+const outcomes = {
+  main: { key: 'status', success: '200', refused: '40001' },
+  idPhoto: { key: 'code', success: '10000', refused: '9000' },
+} as const;
+
+/** A refusal of the token without `data`: the empty result, silently (the re-login answers it). */
+class RefusedAnswer extends ConversionError {}
 
 /** The answer's `data`; null when the server sent none (absent, null, or the empty text the main API sends). */
 export function answerData(answer: JsonMap): unknown {
@@ -71,11 +78,13 @@ export function answerData(answer: JsonMap): unknown {
  * The `data` a record is read from. A success without `data` gives the empty record; another outcome
  * without `data` cannot be read, so the caller gets the empty result rather than a record of nothing.
  */
-export function recordData(answer: JsonMap, api: keyof typeof success): unknown {
+export function recordData(answer: JsonMap, api: keyof typeof outcomes): unknown {
   const data = answerData(answer);
-  const [key, value] = success[api];
-  if (data === null && String(answer[key]) !== value) {
-    throw new ConversionError(`envelope: no data with ${key} ${String(answer[key])}`);
+  const { key, success, refused } = outcomes[api];
+  const outcome = String(answer[key]);
+  if (data === null && outcome !== success) {
+    const why = `envelope: no data with ${key} ${outcome}`;
+    throw outcome === refused ? new RefusedAnswer(why) : new ConversionError(why);
   }
   return data;
 }

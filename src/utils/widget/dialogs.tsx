@@ -38,9 +38,6 @@ export interface OperatorDialogOptions {
   clickOutDismiss?: boolean | null;
 }
 
-const splashAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
-const webPageRoute = '/ui/common/SimpleWebViewPage';
-
 function OperatorDialog({ options, handle }: { options: OperatorDialogOptions; handle: PopupHandle }) {
   const { icon, content, contentWidget, left, right, fLeft, fRight } = options;
   const tap = (action: DialogAction | null | undefined) => {
@@ -108,7 +105,7 @@ function NormalProgress() {
 
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
 const openPolicyPage = (address: string): Promise<unknown> =>
-  navigatorKey.pushNamed(webPageRoute, { title: '', url: pageAddress(address) });
+  navigatorKey.pushNamed('/ui/common/SimpleWebViewPage', { title: '', url: pageAddress(address) });
 
 const explanation = [
   '1、存储权限：用于存储应用收集的数据，以便离线使用和提升加载速度；',
@@ -249,7 +246,10 @@ export class Dialogs {
         .setBool('READ_AGGREMENT', true)
         .catch((error: unknown) => console.log(`同意隐私政策保存失败=====>${String(error)}`));
       await own.dismiss();
-      void navigatorKey.pushNamed(splashAdRoute, { needPop: true, adModel: AdManager.openScreenAdModel });
+      void navigatorKey.pushNamed('/ui/ads/openscreenad/OpenScreenAdPage', {
+        needPop: true,
+        adModel: AdManager.openScreenAdModel,
+      });
       await startSdks();
     };
     const { handle } = showPopup({
