@@ -2,6 +2,7 @@
 // of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
 // and has no row in the route table, so pushing it gives no route.
 import type { AdEntity } from '../model/ad/ad_entity';
+import type { ClassInfo } from '../model/class/class_info';
 
 /** Not built yet: the name is known, its page and argument come with it. */
 type NotBuilt = never;
@@ -14,10 +15,12 @@ export interface RouteArguments {
   '/ui/mine/OrderPage': NotBuilt;
   '/ui/idphoto/photoOrderListPage': NotBuilt;
   '/ui/test/TestResultPage': undefined;
-  '/ui/course/AllCoursePage': NotBuilt;
+  /** The level chosen first; "全部" when absent. */
+  '/ui/course/AllCoursePage': string | undefined;
   /** The section to open; "Velmora简介" when absent. */
   '/ui/test/GuidePage': string | undefined;
-  '/ui/course/SearchCoursePage': NotBuilt;
+  /** The level searched in; "全部" when absent. */
+  '/ui/course/SearchCoursePage': string | undefined;
   '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
   '/ui/idphoto/PhotoOrderPage': NotBuilt;
   '/ui/idphoto/EditPhotoPage': NotBuilt;
@@ -32,8 +35,10 @@ export interface RouteArguments {
   '/ui/test/SchoolPage': undefined;
   '/ui/test/EntryScorePage': undefined;
   '/ui/test/PagePage': { classNum: number };
-  '/ui/test/classDetailPage': NotBuilt;
-  '/ui/test/CourseMenuPage': NotBuilt;
+  /** Not built yet (no row); its argument is given here because the course list items already open it. */
+  '/ui/test/classDetailPage': { class: ClassInfo };
+  /** Not built yet (no row); the title shown and the goods id, exactly as the server sent it. */
+  '/ui/test/CourseMenuPage': { title: string; goodsId: unknown };
   '/ui/test/CourseClassDetailPage': NotBuilt;
   '/ui/test/VideoFullPage': NotBuilt;
   '/ui/common/SimpleWebViewPage': { title?: string | null; url?: string | null };

@@ -21,6 +21,7 @@ import type { TestCertInfo } from '../model/test/test_cert_info';
 import type { TestChapterInfo } from '../model/test/test_chapter_info';
 import type { TestPageInfo } from '../model/test/test_page_info';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { errorText, unawaited } from '../utils/unawaited';
 import { today } from './user_info_provider';
 
 /** The refresh list's controller as a loader sees it: it finishes both indicators when its answer is in. */
@@ -131,13 +132,6 @@ export function answerCardGroups(
 
 const byId = <T extends { id: number | null }>(rows: readonly T[]): Map<number, T> =>
   new Map(rows.map((row) => [row.id ?? -1, row]));
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** Work that is not waited for; its failure is printed, never lost. */
-function unawaited(what: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => console.log(`${what}失败=====>${errorText(error)}`));
-}
 
 /**
  * The question bank: certificate and subjects, chapters with saved progress, papers, the questions being
