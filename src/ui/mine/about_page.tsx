@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Images } from '../../config/images';
-import { pageAddress, settings } from '../../config/settings';
+import { settings } from '../../config/settings';
 import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { commonBar } from '../../utils/widget/common_widget';
 import { useOpen } from '../../utils/widget/navigator';
 import pageStyles from '../common/page.module.css';
+import { policyPage } from './policy_page';
 import styles from './about_page.module.css';
 
 /** The app's logo, name and version, with the two policy pages. */
@@ -22,8 +23,7 @@ export function AboutPage() {
     };
   }, []);
 
-  const policy = (address: string) => () =>
-    open('/ui/common/SimpleWebViewPage', { title: '', url: pageAddress(address) });
+  const policy = (address: string) => () => open('/ui/common/SimpleWebViewPage', policyPage(address));
   return (
     <div className={pageStyles.page}>
       {commonBar({ title: '关于我们' })}

@@ -1,9 +1,10 @@
-import { pageAddress, settings } from '../../config/settings';
+import { settings } from '../../config/settings';
 import { userInfoRiverpod } from '../../provider/user_info_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
 import { useOpen } from '../../utils/widget/navigator';
 import pageStyles from '../common/page.module.css';
+import { policyPage } from './policy_page';
 import { logOut, showCancelAccount, showWithdrawConsent } from './account_actions';
 import { MenuRow } from './menu_row';
 import { isGuest } from './mine_page';
@@ -13,8 +14,7 @@ import styles from './settings_page.module.css';
 export function SettingsPage() {
   const guest = useWatch(userInfoRiverpod, (p) => isGuest(p.userInfo));
   const open = useOpen();
-  const policy = (address: string) => () =>
-    open('/ui/common/SimpleWebViewPage', { title: '', url: pageAddress(address) });
+  const policy = (address: string) => () => open('/ui/common/SimpleWebViewPage', policyPage(address));
   return (
     <div className={pageStyles.page}>
       {commonBar({ title: '设置' })}
