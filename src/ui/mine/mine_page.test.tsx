@@ -124,9 +124,10 @@ describe('the menu', () => {
     expect(names()).toEqual(['/', route]);
   });
 
-  it('"检查更新" starts the update check, "分享朋友" opens one share sheet', () => {
+  it('"检查更新" starts one update check for a double tap, "分享朋友" opens the share sheet', () => {
     const check = vi.spyOn(utilProvider, 'checkVersion').mockResolvedValue();
     open(guest);
+    tap('检查更新');
     tap('检查更新');
     expect(check).toHaveBeenCalledOnce();
     tap('分享朋友');

@@ -5,6 +5,7 @@ import { utilProvider } from '../../provider/util_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { Dialogs } from '../../utils/widget/dialogs';
 import { useOpen } from '../../utils/widget/navigator';
+import { useOneTap } from '../../utils/widget/one_tap';
 import { logOut, showCancelAccount, showWithdrawConsent } from './account_actions';
 import { MenuRow } from './menu_row';
 import styles from './mine_page.module.css';
@@ -35,6 +36,7 @@ function Header({ user, onLogin }: { user: UserInfo | null; onLogin: () => void 
 export function MinePage() {
   const user = useWatch(userInfoRiverpod, (p) => p.userInfo);
   const open = useOpen();
+  const once = useOneTap();
   const guest = isGuest(user);
   return (
     <div className={styles.page}>
@@ -67,7 +69,11 @@ export function MinePage() {
         />
         <MenuRow icon={Images.icon_wo_gywm} title="关于我们" onTap={() => open('/ui/mine/AboutPage')} />
         <MenuRow icon={Images.icon_chtyys} title="撤回同意隐私政策" onTap={showWithdrawConsent} />
-        <MenuRow icon={Images.me_ic_update} title="检查更新" onTap={() => void utilProvider.checkVersion()} />
+        <MenuRow
+          icon={Images.me_ic_update}
+          title="检查更新"
+          onTap={() => once(() => utilProvider.checkVersion())}
+        />
         {!guest && (
           <>
             <MenuRow
