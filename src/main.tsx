@@ -1,9 +1,9 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StatusBar } from '@capacitor/status-bar';
-import { Capacitor } from '@capacitor/core';
 import { navigatorKey, onGenerateRoute } from './config/routes';
 import { onBackButton } from './platform/app_lifecycle';
+import { isAndroid, isNative } from './platform/platform';
+import { setStatusBarTransparent } from './platform/status_bar';
 import { mirrorHistory } from './utils/widget/history_mirror';
 import { Navigator, type NavigatorConfig } from './utils/widget/navigator';
 import { ScreenScaleHost } from './utils/widget/screen_scale_host';
@@ -32,9 +32,7 @@ const shell: NavigatorConfig = { routes: { '/': () => <LauncherPage /> }, onGene
 
 // The system back key: the browser's back button through the history, a phone's back key directly.
 function listenToSystemBack(): () => void {
-  return Capacitor.isNativePlatform()
-    ? onBackButton(() => void navigatorKey.maybePop())
-    : mirrorHistory(navigatorKey);
+  return isNative() ? onBackButton(() => void navigatorKey.maybePop()) : mirrorHistory(navigatorKey);
 }
 
 /** The app root: the screen-scaling host around the app shell, with the toast host above the whole stack. */
@@ -61,10 +59,7 @@ export function main(): void {
       <MyApp />
     </StrictMode>,
   );
-  if (Capacitor.getPlatform() === 'android') {
-    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  }
+  if (isAndroid()) void setStatusBarTransparent();
 }
 
 main();

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
+import { printFailure } from '../platform/print';
 
 /** The app's one navigator, handed on from the navigator's own module where pages take it. */
 export { navigatorKey };
@@ -206,7 +207,7 @@ export function onGenerateRoute(name: string, args?: unknown): PageRoute | null 
       : new MyMaterialPageRoute(settings, () => page);
   } catch (error) {
     if (!(error instanceof RouteArgumentError)) throw error;
-    console.log(`route ${name}: ${error.message}`);
+    printFailure(`route ${name}: `, error);
     return null;
   }
 }

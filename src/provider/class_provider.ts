@@ -13,6 +13,7 @@ import { unawaited } from '../utils/unawaited';
 import { navigatorKey, withName } from '../utils/widget/navigator';
 import { showToast } from '../utils/widget/toast';
 import type { RefreshController } from './test_provider';
+import { print } from '../platform/print';
 
 /** Change-counter keys of `classNeedChange` besides the certificate ids. */
 export const noCertKey = -1;
@@ -118,7 +119,7 @@ export class ClassProvider extends ChangeNotifier {
     } else if (rows !== null) {
       this.setList(list, [...this.listOf(list), ...rows]);
     }
-    if (rows !== null) console.log(`length:${rows.length}`);
+    if (rows !== null) print(`length:${rows.length}`);
     controller?.finishRefresh();
     controller?.finishLoad({ noMore: !more });
     this.change(cert?.id ?? noCertKey);

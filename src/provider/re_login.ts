@@ -2,6 +2,7 @@ import { globalState } from '../config/global_state';
 import type { ApiName } from '../utils/net/interceptors';
 import { userIdPhotoProvider } from './user_idphoto_provider';
 import { userInfoProvider } from './user_info_provider';
+import { printFailure } from '../platform/print';
 
 let mainLogin: Promise<void> | null = null;
 let idPhotoLogin: Promise<void> | null = null;
@@ -13,7 +14,7 @@ function currentToken(api: ApiName): unknown {
 
 function started(login: () => Promise<void>, done: () => void): Promise<void> {
   return login()
-    .catch((error: unknown) => console.log(`重新登录失败=====>${String(error)}`))
+    .catch((error: unknown) => printFailure('重新登录失败=====>', error))
     .finally(done);
 }
 

@@ -21,8 +21,9 @@ import type { TestCertInfo } from '../model/test/test_cert_info';
 import type { TestChapterInfo } from '../model/test/test_chapter_info';
 import type { TestPageInfo } from '../model/test/test_page_info';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { errorText, unawaited } from '../utils/unawaited';
+import { unawaited } from '../utils/unawaited';
 import { today } from './user_info_provider';
+import { print, printFailure } from '../platform/print';
 
 /** The refresh list's controller as a loader sees it: it finishes both indicators when its answer is in. */
 export interface RefreshController {
@@ -240,7 +241,7 @@ export class TestProvider extends ChangeNotifier {
     const query = ++this.queries.chapter;
     const subjectId = subject?.id ?? null;
     const stored = await this.dao.findAllKnows(subjectId ?? -1);
-    console.log(`knows ${stored.length}`);
+    print(`knows ${stored.length}`);
     const chapters = subjectId === null ? null : await getChapters(subjectId);
     if (query !== this.queries.chapter) return;
     this.knowMap = byId(stored);
@@ -306,7 +307,7 @@ export class TestProvider extends ChangeNotifier {
       await this.dao.insertQuestions(fresh);
     } catch (error) {
       // The questions still serve this session; a later load fetches them again.
-      console.log(`保存题目失败=====>${errorText(error)}`);
+      printFailure('保存题目失败=====>', error);
     }
     return fresh;
   }
@@ -351,7 +352,7 @@ export class TestProvider extends ChangeNotifier {
     try {
       await this.dao.updateQuestion(question);
     } catch (error) {
-      console.log(`保存收藏失败=====>${errorText(error)}`);
+      printFailure('保存收藏失败=====>', error);
     }
   }
 

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { showToast } from '../utils/widget/toast';
+import { print } from '../platform/print';
 
 const dateFormat = 'YYYY-MM-DD';
 /** Points of an installation that has no account yet. */
@@ -152,7 +153,7 @@ export class UserInfoProvider extends ChangeNotifier {
   /** Starts a WeChat login and returns; `callback` hears later whether the main account logged in. */
   loginWx(callback?: ((ok: boolean) => void) | null): void {
     WeChatManager.login((ok) => {
-      console.log(ok);
+      print(ok);
       callback?.(ok);
     });
   }
@@ -160,7 +161,7 @@ export class UserInfoProvider extends ChangeNotifier {
   /** Starts a QQ login and returns; `callback` hears later whether the main account logged in. */
   loginQQ(callback?: ((ok: boolean) => void) | null): void {
     QQManager.login((ok) => {
-      console.log(ok);
+      print(ok);
       callback?.(ok);
     });
   }

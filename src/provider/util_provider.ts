@@ -10,6 +10,7 @@ import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { Dialogs } from '../utils/widget/dialogs';
 import { showToast } from '../utils/widget/toast';
+import { print } from '../platform/print';
 
 const notInstalled: Record<ShareChannel, string> = {
   [ShareChannel.qq]: '尚未安装QQ,无法分享',
@@ -56,7 +57,7 @@ export class UtilProvider extends ChangeNotifier {
       config.url ?? settings.shareLandingUrl,
       config.description ?? 'Velmora',
     );
-    const done = (outcome: unknown) => console.log(outcome);
+    const done = (outcome: unknown) => print(outcome);
     if (channel === ShareChannel.qq) QQManager.share(done, model);
     else WeChatManager.share(channel === ShareChannel.wx ? 0 : 1, done, model);
   }

@@ -13,6 +13,7 @@ import {
   TeacherInfo,
   Video,
 } from '../class/class_info';
+import { print } from '../../platform/print';
 
 /** Rows of a catalogue or bought-course page. */
 export const classPageSize = 20;
@@ -53,7 +54,7 @@ export function getClassList(
   page: number,
 ): Promise<ClassInfo[] | null> {
   return serviceCall('获取商品列表失败=====>', null, () => {
-    console.log(key);
+    print(key);
     return listOf(
       '/marvessa/goods/getGoodsList',
       { certId: cert?.id ?? null, page, limit: classPageSize, orderMode: 1, key },
@@ -84,7 +85,7 @@ export function getVideo(videoId: number): Promise<Video | null> {
 
 export function getTeachers(goodsId: unknown): Promise<TeacherInfo[] | null> {
   return serviceCall('获取商品讲师介绍失败=====>', null, () => {
-    console.log(goodsId);
+    print(goodsId);
     return listOf('/marvessa/goods/getGoodsTeacher', { goodsId }, 'teachers', TeacherInfo.fromJson);
   });
 }
@@ -140,7 +141,7 @@ export async function getCourseChapterInfo(
   return serviceCall('获取已购课程班级章节目录失败=====>', null, async () => {
     const chapters: CourseChapterInfo[] = [];
     for (const year of years ?? []) {
-      console.log(`yearyearyear:${year}`);
+      print(`yearyearyear:${year}`);
       const data = answerData(await answerOf('/marvessa/study/getChapterList', { goodsId, classId, year }));
       if (data !== null) chapters.push(...readRecords(data, 'chapters', CourseChapterInfo.fromJson));
     }
@@ -166,7 +167,7 @@ export function updateCourseProgress(
   ended: number,
 ): Promise<void> {
   return serviceCall('已购课程进度更新失败=====>', undefined, async () => {
-    console.log(`videoId:${String(videoId)} goodsId:${String(goodsId)} playTime:${playTime} ended:${ended}`);
+    print(`videoId:${String(videoId)} goodsId:${String(goodsId)} playTime:${playTime} ended:${ended}`);
     await answerOf('/marvessa/study/updateCourseProgress', { videoId, goodsId, playTime, ended });
   });
 }

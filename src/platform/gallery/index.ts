@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../platform';
 
 /** Where finished photos go: the phone's photo gallery, or a download in the browser. */
 export interface Gallery {
@@ -9,7 +9,7 @@ export interface Gallery {
 let chosen: Promise<Gallery> | undefined;
 
 export function gallery(): Promise<Gallery> {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNative()
     ? import('./native').then((m) => m.nativeGallery)
     : import('./web').then((m) => m.webGallery);
   return chosen;

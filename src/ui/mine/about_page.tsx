@@ -7,6 +7,7 @@ import { useOpen } from '../../utils/widget/navigator';
 import pageStyles from '../common/page.module.css';
 import { policyPage } from './policy_page';
 import styles from './about_page.module.css';
+import { printFailure } from '../../platform/print';
 
 /** The app's logo, name and version, with the two policy pages. */
 export function AboutPage() {
@@ -17,7 +18,7 @@ export function AboutPage() {
     let live = true;
     void getPackageInfo()
       .then((read) => live && setInfo(read))
-      .catch((error: unknown) => console.log(`获取版本失败=====>${String(error)}`));
+      .catch((error: unknown) => printFailure('获取版本失败=====>', error));
     return () => {
       live = false;
     };

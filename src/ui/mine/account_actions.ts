@@ -4,6 +4,7 @@ import { userIdPhotoProvider } from '../../provider/user_idphoto_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { clearApplicationUserData } from '../../utils/bridge';
 import { Dialogs } from '../../utils/widget/dialogs';
+import { printFailure } from '../../platform/print';
 
 /** Withdrawing consent: stored as withdrawn, then the host clears the app's data. */
 export function showWithdrawConsent(): void {
@@ -13,7 +14,7 @@ export function showWithdrawConsent(): void {
     right: '确定',
     fRight: () => {
       void clearApplicationUserData().catch((error: unknown) =>
-        console.log(`撤回同意隐私政策失败=====>${error instanceof Error ? error.message : String(error)}`),
+        printFailure('撤回同意隐私政策失败=====>', error),
       );
     },
   });

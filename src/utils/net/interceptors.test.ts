@@ -150,6 +150,15 @@ describe('failed requests', () => {
     expect(shown).toEqual(toasts);
   });
 
+  it('prints the path and the body of an HTTP error without its secrets', async () => {
+    const body = `{"error":"denied","token":"tk-5521","key":"${settings.mainCipherKey}"}`;
+    standin.control.fail('main', '/t/ok', { kind: 'http', status: 500, body });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await outcome(() => postMain('/t/ok'));
+    const printed = log.mock.calls.map(([line]) => String(line));
+    expect(printed).toEqual([`${settings.mainApiBase}/t/ok`, '{"error":"denied","token":"***","key":"***"}']);
+  });
+
   it('a time-out is a network failure, toasted once however many fail together', async () => {
     const timeout = settings.requestTimeoutMs;
     settings.requestTimeoutMs = 200;

@@ -11,6 +11,7 @@ import {
   type StatusException,
   statusException,
 } from './exception';
+import { errorMessage, print } from '../../platform/print';
 
 export type ApiName = 'main' | 'idPhoto';
 
@@ -78,19 +79,19 @@ abstract class ApiInterceptor {
   };
 
   onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
-    console.log(`${text(response.config.baseURL)}${text(response.config.url)}`);
+    print(`${text(response.config.baseURL)}${text(response.config.url)}`);
     try {
       await this.readAnswer(response);
     } catch (error) {
-      return this.fail(new NetworkException(599, error instanceof Error ? error.message : String(error)));
+      return this.fail(new NetworkException(599, errorMessage(error)));
     }
     return response;
   };
 
   onError = (error: AxiosError): never => {
     if (error.response) {
-      console.log(`${text(error.config?.baseURL)}${text(error.config?.url)}`);
-      console.log(error.response.data);
+      print(`${text(error.config?.baseURL)}${text(error.config?.url)}`);
+      print(error.response.data);
       const exception = statusException(error.response.status);
       showToast(`请求失败（${error.response.status}）`);
       return this.fail(exception);

@@ -2,19 +2,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ConversionError } from '../json_reader';
 import { networkFailureText } from './interceptors';
 import { recordToasts } from './net_test_kit';
-import { printAnswer, putTexts, recordData, serviceCall } from './service_call';
-
-describe('printAnswer', () => {
-  it('leaves tokens and secrets out at any depth', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    printAnswer({
-      code: '10000',
-      token: 't1',
-      data: { user_id: 5, token: 't2', list: [{ access_token: 't3', name: '阿哲' }], app_secret: 's' },
-    });
-    expect(log).toHaveBeenCalledWith({ code: '10000', data: { user_id: 5, list: [{ name: '阿哲' }] } });
-  });
-});
+import { putTexts, recordData, serviceCall } from './service_call';
 
 describe('putTexts', () => {
   it('adds only the texts given and not empty, in order', () => {

@@ -2,6 +2,7 @@ import { ConversionError, jsonObject, type JsonMap } from '../json_reader';
 import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
 import { toastNetworkFailure } from './interceptors';
+import { print, printFailure } from '../../platform/print';
 
 /**
  * The one road of a service's failures: a transport failure, or an answer its record cannot read, is
@@ -14,7 +15,7 @@ export async function serviceCall<T>(failureText: string, empty: T, call: () => 
     // A refused token is answered by the re-login, not by a toast.
     if (error instanceof ConversionError && !(error instanceof RefusedAnswer)) toastNetworkFailure();
     else if (!(error instanceof ConversionError) && !(error instanceof RequestError)) throw error;
-    console.log(`${failureText}${error.message}`);
+    printFailure(failureText, error);
     return empty;
   }
 }
@@ -49,21 +50,9 @@ export function putTexts(params: JsonMap, texts: Record<string, string | null | 
   return params;
 }
 
-const secretKey = /token|secret/i;
-
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => !secretKey.test(key))
-      .map(([key, entry]) => [key, withoutSecrets(entry)]),
-  );
-}
-
-/** Prints a server's answer; tokens and secrets, at any depth, stay out of the console. */
+/** Prints a server's answer through the print seam, which keeps tokens and secrets out at any depth. */
 export function printAnswer(answer: unknown): void {
-  console.log(withoutSecrets(answer));
+  print(answer);
 }
 
 /** The member of each API's envelope that tells the outcome, its value on success, and on a refused token. */

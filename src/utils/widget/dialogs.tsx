@@ -15,6 +15,7 @@ import { WeChatManager } from '../manager/wechat_manager';
 import type { PopupAlignment } from './navigator';
 import { useOneTap } from './one_tap';
 import styles from './dialogs.module.css';
+import { printFailure } from '../../platform/print';
 
 /**
  * A button's action. Returning nothing lets the dialog close itself after it; returning a value (a
@@ -179,13 +180,13 @@ function startSdks(): Promise<void> {
       await initUmeng();
     } catch (error) {
       // Without its native side the analytics SDK is not started; the others stay started.
-      console.log(`initUmeng失败=====>${error instanceof Error ? error.message : String(error)}`);
+      printFailure('initUmeng失败=====>', error);
       return;
     }
     const key = settings.umengAppKey;
     void umengSdk()
       .then((umeng) => umeng.init({ androidAppKey: key, iosAppKey: key, channel: globalState.channel }))
-      .catch((error: unknown) => console.log(`友盟启动失败=====>${String(error)}`));
+      .catch((error: unknown) => printFailure('友盟启动失败=====>', error));
   })();
   return sdkStart;
 }
@@ -244,7 +245,7 @@ export class Dialogs {
       global.isReadAggrement = true;
       void global.preferences
         .setBool('READ_AGGREMENT', true)
-        .catch((error: unknown) => console.log(`同意隐私政策保存失败=====>${String(error)}`));
+        .catch((error: unknown) => printFailure('同意隐私政策保存失败=====>', error));
       await own.dismiss();
       void navigatorKey.pushNamed('/ui/ads/openscreenad/OpenScreenAdPage', {
         needPop: true,

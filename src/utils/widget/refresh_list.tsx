@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { ChangeNotifier, useWatch } from '../change_notifier';
 import { indicatorExtent, indicatorTrigger, MyFooter, MyHeader, type RefreshState } from './common_widget';
 import styles from './refresh_list.module.css';
+import { printFailure } from '../../platform/print';
 
 type Indicator = 'refresh' | 'load';
 
@@ -82,7 +83,7 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
       const callback = indicator === 'refresh' ? callbacks.current.onRefresh : callbacks.current.onLoad;
       if (!callback || !controller.begin(indicator)) return;
       const failed = (error: unknown) => {
-        console.log(`${indicator} failed: ${error instanceof Error ? error.message : String(error)}`);
+        printFailure(`${indicator} failed: `, error);
         controller.settle(indicator);
       };
       try {
