@@ -3,6 +3,7 @@
 // and has no row in the route table, so pushing it gives no route.
 import type { AdEntity } from '../model/ad/ad_entity';
 import type { ClassInfo } from '../model/class/class_info';
+import type { CourseLevel } from '../ui/course/levels';
 
 /** Not built yet: the name is known, its page and argument come with it. */
 type NotBuilt = never;
@@ -16,11 +17,11 @@ export interface RouteArguments {
   '/ui/idphoto/photoOrderListPage': NotBuilt;
   '/ui/test/TestResultPage': undefined;
   /** The level chosen first; "全部" when absent. */
-  '/ui/course/AllCoursePage': string | undefined;
+  '/ui/course/AllCoursePage': CourseLevel | undefined;
   /** The section to open; "Velmora简介" when absent. */
   '/ui/test/GuidePage': string | undefined;
   /** The level searched in; "全部" when absent. */
-  '/ui/course/SearchCoursePage': string | undefined;
+  '/ui/course/SearchCoursePage': CourseLevel | undefined;
   '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
   '/ui/idphoto/PhotoOrderPage': NotBuilt;
   '/ui/idphoto/EditPhotoPage': NotBuilt;

@@ -2,6 +2,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
+import { AllCoursePage } from '../ui/course/all_course_page';
+import { SearchCoursePage } from '../ui/course/search_course_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
 import { MainPage } from '../ui/main_page';
 import { AboutPage } from '../ui/mine/about_page';
@@ -29,6 +31,8 @@ const papers = '/ui/test/PagePage';
 const guide = '/ui/test/GuidePage';
 const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
+const catalogue = '/ui/course/AllCoursePage';
+const search = '/ui/course/SearchCoursePage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props] with its chunk loaded; null for no route. */
@@ -119,6 +123,15 @@ describe('onGenerateRoute', () => {
     ['answer card, collected questions', card, { collect: true }, [SelectQuestionPage, { collect: true }]],
     ['results', '/ui/test/TestResultPage', undefined, [TestResultPage, {}]],
     ['collected questions', '/ui/test/CollectPage', undefined, [CollectPage, {}]],
+    ['catalogue, no argument', catalogue, undefined, [AllCoursePage, { level: '全部' }]],
+    ['catalogue, a level', catalogue, '专升本', [AllCoursePage, { level: '专升本' }]],
+    ['catalogue, a text that is no level', catalogue, '研究生', null],
+    ['catalogue, a map in place of the level', catalogue, { level: '高起专' }, null],
+    ['search, no argument', search, undefined, [SearchCoursePage, { level: '全部' }]],
+    ['search, a level', search, '高起本', [SearchCoursePage, { level: '高起本' }]],
+    ['search, a number', search, 2, null],
+    ['class menu, not built', '/ui/test/CourseMenuPage', { title: '', goodsId: 1 }, null],
+    ['course detail, not built', '/ui/test/classDetailPage', { class: null }, null],
   ])('%s', async (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await built(name, args)).toEqual(expected);

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
+import { allLevels, isCourseLevel, type CourseLevel } from '../ui/course/levels';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 import { printFailure } from '../platform/print';
@@ -38,12 +39,15 @@ function lazyPage<M, P extends object>(
 // One chunk per folder of pages; the main page brings its five tabs along.
 const mainChunk = () => import('../ui/main_page');
 const commonChunk = () => import('../ui/common/routed_pages');
+const courseChunk = () => import('../ui/course/routed_pages');
 const adsChunk = () => import('../ui/ads/routed_pages');
 const mineChunk = () => import('../ui/mine/routed_pages');
 const testChunk = () => import('../ui/test/routed_pages');
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
+const AllCoursePage = lazyPage(courseChunk, (chunk) => chunk.AllCoursePage);
+const SearchCoursePage = lazyPage(courseChunk, (chunk) => chunk.SearchCoursePage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
 const AboutPage = lazyPage(mineChunk, (chunk) => chunk.AboutPage);
@@ -115,6 +119,13 @@ function collectOf(args: unknown): boolean {
   return (map && valueAt(map, 'collect', 'a bool', isBool)) ?? false;
 }
 
+/** The level a catalogue page opens on: one of the four labels, "全部" when none is given. */
+function levelOf(args: unknown): CourseLevel {
+  if (args === undefined || args === null) return allLevels;
+  if (!isCourseLevel(args)) throw new RouteArgumentError(`a level label is expected, not ${typeName(args)}`);
+  return args;
+}
+
 interface RouteRow {
   readonly name: RouteName;
   readonly quick?: boolean;
@@ -168,6 +179,8 @@ const routeTable: readonly RouteRow[] = [
       return <GuidePage section={args ?? 'Velmora简介'} />;
     },
   },
+  { name: '/ui/course/AllCoursePage', page: (args) => <AllCoursePage level={levelOf(args)} /> },
+  { name: '/ui/course/SearchCoursePage', page: (args) => <SearchCoursePage level={levelOf(args)} /> },
   { name: '/ui/test/AddSubjectPage', page: () => <AddSubjectPage /> },
   { name: '/ui/test/SchoolPage', page: () => <SchoolPage /> },
   { name: '/ui/test/EntryScorePage', page: () => <EntryScorePage /> },
