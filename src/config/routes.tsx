@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
+import { allLevels, isCourseLevel, type CourseLevel } from '../ui/course/levels';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 import { printFailure } from '../platform/print';
@@ -40,6 +41,7 @@ function lazyPage<M, P extends object>(
 // One chunk per folder of pages; the main page brings its five tabs along.
 const mainChunk = () => import('../ui/main_page');
 const commonChunk = () => import('../ui/common/routed_pages');
+const courseChunk = () => import('../ui/course/routed_pages');
 const adsChunk = () => import('../ui/ads/routed_pages');
 const mineChunk = () => import('../ui/mine/routed_pages');
 const testChunk = () => import('../ui/test/routed_pages');
@@ -47,10 +49,16 @@ const idPhotoChunk = () => import('../ui/idphoto/routed_pages');
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
+const AllCoursePage = lazyPage(courseChunk, (chunk) => chunk.AllCoursePage);
+const SearchCoursePage = lazyPage(courseChunk, (chunk) => chunk.SearchCoursePage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
 const PhotoOrderPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderPage);
 const PhotoOrderListPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderListPage);
+const AboutPage = lazyPage(mineChunk, (chunk) => chunk.AboutPage);
+const FeedbackPage = lazyPage(mineChunk, (chunk) => chunk.FeedbackPage);
+const ServicePage = lazyPage(mineChunk, (chunk) => chunk.ServicePage);
+const SettingsPage = lazyPage(mineChunk, (chunk) => chunk.SettingsPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
 const AnswerQuestionPage = lazyPage(testChunk, (chunk) => chunk.AnswerQuestionPage);
 const CollectPage = lazyPage(testChunk, (chunk) => chunk.CollectPage);
@@ -128,6 +136,13 @@ function collectOf(args: unknown): boolean {
   return (map && valueAt(map, 'collect', 'a bool', isBool)) ?? false;
 }
 
+/** The level a catalogue page opens on: one of the four labels, "全部" when none is given. */
+function levelOf(args: unknown): CourseLevel {
+  if (args === undefined || args === null) return allLevels;
+  if (!isCourseLevel(args)) throw new RouteArgumentError(`a level label is expected, not ${typeName(args)}`);
+  return args;
+}
+
 interface RouteRow {
   readonly name: RouteName;
   readonly quick?: boolean;
@@ -167,11 +182,17 @@ const routeTable: readonly RouteRow[] = [
       return <LoginPage canBack={map ? valueAt(map, 'canBack', 'a bool', isBool) : true} />;
     },
   },
+  { name: '/ui/mine/AboutPage', page: () => <AboutPage /> },
+  { name: '/ui/mine/SettingsPage', page: () => <SettingsPage /> },
+  { name: '/ui/mine/FeedbackPage', page: () => <FeedbackPage /> },
+  { name: '/ui/mine/ServicePage', page: () => <ServicePage /> },
   {
     name: '/ui/test/GuidePage',
     // The guide's first section (`defaultGuideSection`), named here so the row needs no chunk.
     page: (args) => <GuidePage section={optionalValue(args, 'a text', isText) ?? 'Velmora简介'} />,
   },
+  { name: '/ui/course/AllCoursePage', page: (args) => <AllCoursePage level={levelOf(args)} /> },
+  { name: '/ui/course/SearchCoursePage', page: (args) => <SearchCoursePage level={levelOf(args)} /> },
   { name: '/ui/test/AddSubjectPage', page: () => <AddSubjectPage /> },
   { name: '/ui/test/SchoolPage', page: () => <SchoolPage /> },
   { name: '/ui/test/EntryScorePage', page: () => <EntryScorePage /> },

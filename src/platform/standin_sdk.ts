@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 
 /** One request the app made of a stand-in SDK. */
 export interface StandinSdkCall {
-  sdk: 'wechat' | 'qq' | 'alipay' | 'umeng';
+  sdk: 'wechat' | 'qq' | 'alipay' | 'umeng' | 'launcher';
   call: string;
   args: unknown;
 }

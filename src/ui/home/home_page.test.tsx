@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { onGenerateRoute } from '../../config/routes';
 import { Navigator, navigatorKey } from '../../utils/widget/navigator';
 import { SignIn } from '../../model/account/sign_in';
+import { CourseInfo } from '../../model/class/class_info';
+import { boughtCoursesKey, classProvider } from '../../provider/class_provider';
 import { UserInfo } from '../../model/account/user_info';
 import { today, userInfoProvider } from '../../provider/user_info_provider';
 import { HomePage } from './home_page';
@@ -67,5 +69,38 @@ describe('the home page shortcuts', () => {
     fireEvent.click(shortcut);
     await screen.findByRole('tab', { name: '报考条件' });
     expect(navigatorKey.routes.map((entry) => entry.name)).toEqual(['/', '/ui/test/GuidePage']);
+  });
+});
+
+describe('the home page bought courses', () => {
+  it.each([
+    [0, 0],
+    [2, 2],
+    [7, 3],
+  ])('%i bought courses show %i rows, in list order', (count, shown) => {
+    render(<HomePage />);
+    act(() => {
+      classProvider.courses = Array.from(
+        { length: count },
+        (_, i) => new CourseInfo({ id: i + 1, goodsId: 2100 + i, goodsTitle: `课程${i + 1}` }),
+      );
+      classProvider.change(boughtCoursesKey);
+    });
+    const rows = screen.queryAllByRole('button', { name: /查看详情/ });
+    expect(rows.map((row) => row.textContent?.slice(0, 3))).toEqual(
+      Array.from({ length: shown }, (_, i) => `课程${i + 1}`),
+    );
+  });
+
+  it('pulling to refresh reloads them and closes the indicator at once', () => {
+    const load = vi.spyOn(classProvider, 'getCourse').mockResolvedValue();
+    render(<HomePage />);
+    const list = document.querySelector('[aria-busy]')!;
+    fireEvent.mouseDown(list, { button: 0, clientY: 10 });
+    fireEvent.mouseMove(window, { clientY: 300 });
+    fireEvent.mouseUp(window);
+    expect(load).toHaveBeenCalledWith();
+    expect(list.getAttribute('aria-busy')).toBe('false');
+    load.mockRestore();
   });
 });

@@ -20,9 +20,16 @@ export async function serviceCall<T>(failureText: string, empty: T, call: () => 
   }
 }
 
-/** Posts a main-API call's own parameters over the common ones; gives the envelope {status, msg, data}. */
-export async function postMain(path: string, params: JsonMap = {}): Promise<JsonMap> {
-  const response = await DioUtils.instance.dio.post<unknown>(path, await makeParams({ params }));
+/**
+ * Posts a main-API call's own parameters over the common ones; gives the envelope {status, msg, data}.
+ * `isNeed` prints the plain parameters first.
+ */
+export async function postMain(
+  path: string,
+  params: JsonMap = {},
+  { isNeed = false } = {},
+): Promise<JsonMap> {
+  const response = await DioUtils.instance.dio.post<unknown>(path, await makeParams({ isNeed, params }));
   return jsonObject(response.data, 'envelope');
 }
 

@@ -11,6 +11,8 @@ import { pageAddress, settings } from '../../config/settings';
 import { exitApp } from '../../platform/app_lifecycle';
 import { getPackageInfo } from '../../platform/package_info';
 import { umengSdk } from '../../platform/umeng';
+import { ShareChannel } from '../../model/other/share_model';
+import { utilProvider } from '../../provider/util_provider';
 import { AdManager } from '../../ui/ads/ad_manager';
 import { initUmeng } from '../bridge';
 import { QQManager } from '../manager/qq_manager';
@@ -64,6 +66,37 @@ function OperatorDialog({ options, handle }: { options: OperatorDialogOptions; h
           </button>
         )}
       </div>
+    </div>
+  );
+}
+
+const shareTargets = [
+  { caption: '微信', icon: Images.icon_weix, channel: ShareChannel.wx },
+  { caption: 'QQ', icon: Images.icon_qq, channel: ShareChannel.qq },
+  { caption: '朋友圈', icon: Images.icon_pyq, channel: ShareChannel.wxCircle },
+] as const;
+
+function ShareSheet({ handle }: { handle: PopupHandle }) {
+  // One target per sheet: a second tap while it closes shares nothing more.
+  const chosen = useRef(false);
+  const share = async (channel: ShareChannel) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    await handle.dismiss();
+    void utilProvider.share(channel);
+  };
+  return (
+    <div className={`${styles.card} ${styles.share}`} role="dialog" aria-label="分享至">
+      <h2 className={styles.shareTitle}>分享至</h2>
+      <div className={styles.targets}>
+        {shareTargets.map(({ caption, icon, channel }) => (
+          <button key={channel} type="button" className={styles.target} onClick={() => void share(channel)}>
+            <img src={icon} alt="" />
+            <span>{caption}</span>
+          </button>
+        ))}
+      </div>
+      <p className={styles.content}>{'和好友分享您的学习APP\n一起体验学习的乐趣吧'}</p>
     </div>
   );
 }
@@ -275,6 +308,7 @@ function startSdks(): Promise<void> {
 export class Dialogs {
   /** The last progress pop-up shown; a closed one is replaced by the next. */
   private static _normalProgress: PopupHandle | null = null;
+  private static _shareSheet: PopupHandle | null = null;
 
   /** The two-button dialog: icon, text, extra content and up to two buttons, at the bottom unless told. */
   static showOperatorDialog(options: OperatorDialogOptions = {}): PopupHandle {
@@ -285,6 +319,16 @@ export class Dialogs {
       barrierDismissible: options.clickOutDismiss ?? true,
     });
     return handle;
+  }
+
+  /** The share sheet; while one shows, a second tap gets that one rather than a sheet over it. */
+  static showOperatorShareDialog(): PopupHandle {
+    if (Dialogs._shareSheet?.showing) return Dialogs._shareSheet;
+    Dialogs._shareSheet = showPopup({
+      render: (own) => <ShareSheet handle={own} />,
+      alignment: 'center',
+    }).handle;
+    return Dialogs._shareSheet;
   }
 
   /** The one progress pop-up; null (and nothing shown) while one already shows. */
