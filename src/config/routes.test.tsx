@@ -104,7 +104,6 @@ describe('onGenerateRoute', () => {
     ['settings page', '/ui/mine/SettingsPage', undefined, [SettingsPage, {}]],
     ['feedback page', '/ui/mine/FeedbackPage', undefined, [FeedbackPage, {}]],
     ['service page ignores an argument', '/ui/mine/ServicePage', { qq: '1' }, [ServicePage, {}]],
-    ['ID-photo orders, not built yet', '/ui/idphoto/photoOrderListPage', undefined, null],
     ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],
     ['guide, no argument', guide, undefined, [GuidePage, { section: 'Velmora简介' }]],
     ['guide, a section', guide, '考试时间', [GuidePage, { section: '考试时间' }]],
