@@ -109,7 +109,7 @@ test.describe('paying for an ID photo', () => {
 /** The seeded candidate 林晓雯 logs in with WeChat on the mine tab and opens "我的证件照". */
 async function toTheOrderList(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /登录/ }).first().click();
+  await page.getByText('您还未登陆哦').click();
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).getByText('我已阅读并同意').click();
   await page.getByRole('button', { name: /微信登录/ }).click();
   await page.getByTestId('standin-wechat-confirm').click();
@@ -164,6 +164,7 @@ test.describe('the order list', () => {
       kind: 'code',
       code: '9300',
       msg: '订单处理中，请稍后再试',
+      times: 1,
     });
     await card(page, failed).getByRole('button', { name: '取消订单' }).click();
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
@@ -184,10 +185,11 @@ test.describe('the order list', () => {
     await page.getByRole('button', { name: '查看物流' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '顺丰速运' });
     await expect(dialog.getByText('物流单号：SF1428630975213')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.screenshot({ path: shot('photo_order_logistics') });
     await dialog.getByRole('button', { name: '复制物流单号' }).click();
     await expect(page.getByText('物流单号已复制到剪切板')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1428630975213');
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: shot('photo_order_logistics') });
   });
 });
