@@ -9,6 +9,7 @@ import { MainPage } from '../ui/main_page';
 import { AboutPage } from '../ui/mine/about_page';
 import { FeedbackPage } from '../ui/mine/feedback_page';
 import { LoginPage } from '../ui/mine/login_page';
+import { OrderPage } from '../ui/mine/order_page';
 import { ServicePage } from '../ui/mine/service_page';
 import { SettingsPage } from '../ui/mine/settings_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
@@ -98,6 +99,7 @@ describe('onGenerateRoute', () => {
     ['about page', '/ui/mine/AboutPage', undefined, [AboutPage, {}]],
     ['settings page', '/ui/mine/SettingsPage', undefined, [SettingsPage, {}]],
     ['feedback page', '/ui/mine/FeedbackPage', undefined, [FeedbackPage, {}]],
+    ['bought courses', '/ui/mine/OrderPage', undefined, [OrderPage, {}]],
     ['service page ignores an argument', '/ui/mine/ServicePage', { qq: '1' }, [ServicePage, {}]],
     ['ID-photo orders, not built yet', '/ui/idphoto/photoOrderListPage', undefined, null],
     ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],

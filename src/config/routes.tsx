@@ -52,6 +52,7 @@ const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
 const AboutPage = lazyPage(mineChunk, (chunk) => chunk.AboutPage);
 const FeedbackPage = lazyPage(mineChunk, (chunk) => chunk.FeedbackPage);
+const OrderPage = lazyPage(mineChunk, (chunk) => chunk.OrderPage);
 const ServicePage = lazyPage(mineChunk, (chunk) => chunk.ServicePage);
 const SettingsPage = lazyPage(mineChunk, (chunk) => chunk.SettingsPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
@@ -169,6 +170,7 @@ const routeTable: readonly RouteRow[] = [
   { name: '/ui/mine/SettingsPage', page: () => <SettingsPage /> },
   { name: '/ui/mine/FeedbackPage', page: () => <FeedbackPage /> },
   { name: '/ui/mine/ServicePage', page: () => <ServicePage /> },
+  { name: '/ui/mine/OrderPage', page: () => <OrderPage /> },
   {
     name: '/ui/test/GuidePage',
     page: (args) => {
