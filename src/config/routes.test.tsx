@@ -101,7 +101,6 @@ describe('onGenerateRoute', () => {
     ['feedback page', '/ui/mine/FeedbackPage', undefined, [FeedbackPage, {}]],
     ['bought courses', '/ui/mine/OrderPage', undefined, [OrderPage, {}]],
     ['service page ignores an argument', '/ui/mine/ServicePage', { qq: '1' }, [ServicePage, {}]],
-    ['ID-photo orders, not built yet', '/ui/idphoto/photoOrderListPage', undefined, null],
     ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],
     ['guide, no argument', guide, undefined, [GuidePage, { section: 'Velmora简介' }]],
     ['guide, a section', guide, '考试时间', [GuidePage, { section: '考试时间' }]],
@@ -160,7 +159,7 @@ describe('route names', () => {
       // @ts-expect-error the guide takes a section name, not a map
       () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
       // @ts-expect-error a page not built yet takes no argument
-      () => navigator.pushNamed('/ui/mine/OrderPage', {}),
+      () => navigator.pushNamed('/ui/idphoto/photoOrderListPage', {}),
       // @ts-expect-error names match exactly
       () => navigator.pushNamed('/ui/mainpage'),
     ];
@@ -168,6 +167,6 @@ describe('route names', () => {
   });
 
   it('give no route for a name whose page is not built yet', () => {
-    expect(onGenerateRoute('/ui/mine/OrderPage')).toBeNull();
+    expect(onGenerateRoute('/ui/idphoto/photoOrderListPage')).toBeNull();
   });
 });
