@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, giveConsent, startedUp, test } from './app_fixture';
+import { expect, giveConsent, startAsAccount, startedUp, test } from './app_fixture';
 
 interface SdkCall {
   sdk: string;
@@ -109,6 +109,30 @@ test.describe('the mine tab', () => {
       [expect.any(Number)],
     ]);
     expect(wechatLogin.params).toMatchObject({ userType: 2 });
+  });
+
+  test('"我的课程" lists the bought courses; an expired one says so, a bought one asks for its classes', async ({
+    page,
+    standin,
+  }) => {
+    await startAsAccount(standin, 186023);
+    await openMine(page, standin);
+    await page.getByRole('button', { name: '我的课程' }).click();
+    await expect(page.getByRole('heading', { name: '已购课程' })).toBeInViewport();
+    const bought = page.getByRole('button', { name: /查看详情/ });
+    await expect(bought.first()).toBeInViewport();
+    const shown = await bought.count();
+    expect(shown).toBeGreaterThan(0);
+    const asked = await standin.log({ host: 'main', path: '/marvessa/study/getCourseList' });
+    expect(asked.at(-1)?.params).toMatchObject({ page: 1, limit: 20 });
+
+    await bought.filter({ hasText: '高等数学（二）' }).click();
+    await expect(page.getByText('课程已过期')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '已购课程' })).toBeInViewport();
+    await bought.nth(1).click();
+    await expect
+      .poll(async () => (await standin.log({ host: 'main', path: '/marvessa/study/getClassList' })).length)
+      .toBe(1);
   });
 
   test('feedback is sent and thanked on the main page; a refused one keeps the text', async ({
