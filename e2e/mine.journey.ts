@@ -121,6 +121,7 @@ test.describe('the mine tab', () => {
     await expect(page.getByRole('heading', { name: '已购课程' })).toBeInViewport();
     const bought = page.getByRole('button', { name: /查看详情/ });
     await expect(bought.first()).toBeInViewport();
+    await screenshot(page, 'orders_360x640');
     const shown = await bought.count();
     expect(shown).toBeGreaterThan(0);
     const asked = await standin.log({ host: 'main', path: '/marvessa/study/getCourseList' });
@@ -244,6 +245,7 @@ test.describe('the mine tab', () => {
     await page.getByRole('button', { name: '关于我们' }).click();
     await expect(page.getByText('v 1.0.0')).toBeInViewport();
     await expect(page.getByText('Velmora', { exact: true })).toBeInViewport();
+    await screenshot(page, 'about_360x640');
     await page.getByRole('button', { name: '《隐私政策》与' }).click();
     await expect(page.locator('iframe[src$="/pages/privacy_policy.html"]')).toBeVisible();
     await page.goBack();
