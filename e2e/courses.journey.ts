@@ -33,6 +33,12 @@ test.describe('the courses', () => {
     await startedUp(page);
     await openCourseTab(page);
     await expect(rows(page).first()).toBeInViewport();
+    // Start-up's loads alone (the written and the interview certificate, and the first again, in any order
+    // on the wire): the tab asks nothing of its own.
+    const startUp = (await standin.log(goodsList)).map(
+      (entry) => (entry.params as { certId: number }).certId,
+    );
+    expect(startUp.sort()).toEqual([21, 21, 22]);
     await page.screenshot({ path: test.info().outputPath('course_tab_360x640.png') });
 
     const before = (await standin.log(goodsList)).length;
