@@ -2,8 +2,8 @@
 // console and stored consent.
 import { expect, test as base, type Page } from '@playwright/test';
 import { controlClient, type ControlClient } from '../standin/control_client';
-import { watchSecrets } from './secret_watch';
 import accounts from '../standin/fixtures/main_accounts.json' with { type: 'json' };
+import { watchSecrets } from './secret_watch';
 
 export const standin: ControlClient = controlClient('http://127.0.0.1:8713');
 

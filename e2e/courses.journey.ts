@@ -33,6 +33,12 @@ test.describe('the courses', () => {
     await startedUp(page);
     await openCourseTab(page);
     await expect(rows(page).first()).toBeInViewport();
+    // Start-up's loads alone (the written and the interview certificate, and the first again, in any order
+    // on the wire): the tab asks nothing of its own.
+    const startUp = (await standin.log(goodsList)).map(
+      (entry) => (entry.params as { certId: number }).certId,
+    );
+    expect(startUp.sort()).toEqual([21, 21, 22]);
     await page.screenshot({ path: test.info().outputPath('course_tab_360x640.png') });
 
     const before = (await standin.log(goodsList)).length;
@@ -118,7 +124,7 @@ test.describe('the courses', () => {
     await startedUp(page);
     const bought = page.getByRole('button', { name: /查看详情/ });
     await expect(bought).toHaveCount(3);
-    await expect(page.getByText('我的课程')).toBeInViewport();
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
     await expect(page.getByRole('button', { name: '查看更多>' })).toBeAttached();
     await bought.first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('home_courses_360x640.png') });
@@ -126,14 +132,14 @@ test.describe('the courses', () => {
     await expect(bought.first()).toContainText('高等数学（二）');
     await bought.first().click();
     await expect(page.getByText('课程已过期')).toBeVisible();
-    await expect(page.getByText('我的课程')).toBeInViewport();
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
 
     // A bought course opens its class menu once that page exists; until then its route gives nothing.
     await bought.nth(1).click();
     await expect
       .poll(async () => (await standin.log({ host: 'main', path: '/marvessa/study/getClassList' })).length)
       .toBe(1);
-    await expect(page.getByText('我的课程')).toBeInViewport();
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
 
     const loads = (await standin.log({ host: 'main', path: '/marvessa/study/getCourseList' })).length;
     await page.mouse.move(180, 300);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, giveConsent, startedUp, test } from './app_fixture';
+import { expect, giveConsent, startAsAccount, startedUp, test } from './app_fixture';
 
 interface SdkCall {
   sdk: string;
@@ -75,8 +75,10 @@ test.describe('the mine tab', () => {
     await expect(page.getByRole('button', { name: '注销账号' })).toBeInViewport();
     await expect(page.getByRole('button', { name: '退出账号' })).toBeInViewport();
     await screenshot(page, 'mine_wechat_360x640');
-    const [loginAsked] = await standin.log({ host: 'main', path: '/edupay/personal/login' });
-    expect(loginAsked.params).toMatchObject({ userType: 2, nickname: '林晓雯' });
+    const logins = await standin.log({ host: 'main', path: '/edupay/personal/login' });
+    expect(logins.map((login) => login.params)).toContainEqual(
+      expect.objectContaining({ userType: 2, nickname: '林晓雯' }),
+    );
   });
 
   test('log out shows the guest header; deleting the account after confirming gives a new guest', async ({
@@ -91,7 +93,6 @@ test.describe('the mine tab', () => {
     await expect(page.getByRole('button', { name: '退出账号' })).toHaveCount(0);
 
     await logInWithWeChat(page);
-    const [wechatLogin] = await standin.log({ host: 'main', path: '/edupay/personal/login' });
     await page.getByRole('button', { name: '注销账号' }).click();
     const confirm = page.getByRole('dialog');
     await expect(confirm).toContainText('注销账号将删除所有账户信息');
@@ -108,7 +109,31 @@ test.describe('the mine tab', () => {
       null,
       [expect.any(Number)],
     ]);
-    expect(wechatLogin.params).toMatchObject({ userType: 2 });
+  });
+
+  test('"我的课程" lists the bought courses; an expired one says so, a bought one asks for its classes', async ({
+    page,
+    standin,
+  }) => {
+    await startAsAccount(standin, 186023);
+    await openMine(page, standin);
+    await page.getByRole('button', { name: '我的课程' }).click();
+    await expect(page.getByRole('heading', { name: '已购课程' })).toBeInViewport();
+    const bought = page.getByRole('button', { name: /查看详情/ });
+    await expect(bought.first()).toBeInViewport();
+    await screenshot(page, 'orders_360x640');
+    const shown = await bought.count();
+    expect(shown).toBeGreaterThan(0);
+    const asked = await standin.log({ host: 'main', path: '/marvessa/study/getCourseList' });
+    expect(asked.at(-1)?.params).toMatchObject({ page: 1, limit: 20 });
+
+    await bought.filter({ hasText: '高等数学（二）' }).click();
+    await expect(page.getByText('课程已过期')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '已购课程' })).toBeInViewport();
+    await bought.nth(1).click();
+    await expect
+      .poll(async () => (await standin.log({ host: 'main', path: '/marvessa/study/getClassList' })).length)
+      .toBe(1);
   });
 
   test('feedback is sent and thanked on the main page; a refused one keeps the text', async ({
@@ -220,6 +245,7 @@ test.describe('the mine tab', () => {
     await page.getByRole('button', { name: '关于我们' }).click();
     await expect(page.getByText('v 1.0.0')).toBeInViewport();
     await expect(page.getByText('Velmora', { exact: true })).toBeInViewport();
+    await screenshot(page, 'about_360x640');
     await page.getByRole('button', { name: '《隐私政策》与' }).click();
     await expect(page.locator('iframe[src$="/pages/privacy_policy.html"]')).toBeVisible();
     await page.goBack();

@@ -1,31 +1,13 @@
 // A test page that shows the app's catalogue through its own navigator and route table, against the
 // stand-in given in the query (main, idPhoto, files, ad, wechat, qq, userId, token), and times what a
 // load-more's answer takes, from its arrival to the frame that shows its rows. Never part of the app.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { Global } from '../../src/config/global';
-import { navigatorKey, onGenerateRoute } from '../../src/config/routes';
-import { settings } from '../../src/config/settings';
-import { UserInfo } from '../../src/model/account/user_info';
 import { CertInfo } from '../../src/model/class/cert_info';
 import { classProvider } from '../../src/provider/class_provider';
-import { Navigator, type NavigatorConfig } from '../../src/utils/widget/navigator';
-import { ScreenScaleHost } from '../../src/utils/widget/screen_scale_host';
-import { ToastHost } from '../../src/utils/widget/toast';
+import { mountShell, navigatorKey, takeQueryStandin } from './probe_app';
 import '../../src/styles.css';
 
 const goodsPath = '/marvessa/goods/getGoodsList';
 const waitMs = 20_000;
-
-/** The app's shell without its launcher: the catalogue is pushed on an empty first page. */
-const shell: NavigatorConfig = { routes: { '/': () => null }, onGenerateRoute };
-
-function param(name: string): string {
-  const value = new URLSearchParams(location.search).get(name);
-  if (!value) throw new Error(`the page needs "${name}" in its query`);
-  return value;
-}
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 /** After the next frame has been painted: a task queued from its animation frame runs once it is done. */
@@ -71,34 +53,9 @@ function lastAnswerEnd(): number {
 const probe = {
   /** Opens the catalogue on "全部" and waits for its first page of `pageRows`. */
   async open(pageRows: number): Promise<void> {
-    settings.mainApiBase = param('main');
-    settings.idPhotoApiBase = param('idPhoto');
-    settings.fileHostBase = param('files');
-    settings.adHostBase = param('ad');
-    settings.wechatApiBase = param('wechat');
-    settings.qqApiBase = param('qq');
-    const global = Global.instance;
-    global.packageInfo = {
-      appName: 'Velmora',
-      packageName: 'com.velmora.app',
-      version: '1.0.0',
-      buildNumber: '100',
-    };
-    global.channel = '';
-    global.userInfo = new UserInfo({ id: Number(param('userId')), token: param('token') });
+    takeQueryStandin();
     classProvider.certInfos = [new CertInfo({ id: 21, title: '成人高考笔试' })];
-    const root = document.getElementById('root');
-    if (!root) throw new Error('no #root element');
-    flushSync(() =>
-      createRoot(root).render(
-        <StrictMode>
-          <ScreenScaleHost>
-            <Navigator navigator={navigatorKey} config={shell} />
-            <ToastHost />
-          </ScreenScaleHost>
-        </StrictMode>,
-      ),
-    );
+    mountShell();
     void navigatorKey.pushNamed('/ui/course/AllCoursePage');
     while (!document.querySelector('[aria-busy]')) await nextFrame();
     await rowsReach(pageRows);

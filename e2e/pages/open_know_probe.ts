@@ -2,19 +2,12 @@
 // stored, and sends the same group request alone for comparison. The stand-ins' addresses and a main-API
 // account come in the query: main, idPhoto, files, ad, wechat, qq, userId, token. Never part of the app.
 import { Global } from '../../src/config/global';
-import { settings } from '../../src/config/settings';
-import { UserInfo } from '../../src/model/account/user_info';
 import { databaseBuilder } from '../../src/model/db/db';
 import { getQuestions } from '../../src/model/net/test_service';
 import { testProvider, uniqueQuestions } from '../../src/provider/test_provider';
+import { takeQueryStandin } from './probe_app';
 
 const knowledgePointPractice = 1;
-
-function param(name: string): string {
-  const value = new URLSearchParams(location.search).get(name);
-  if (!value) throw new Error(`the page needs "${name}" in its query`);
-  return value;
-}
 
 const probe = {
   /**
@@ -22,21 +15,8 @@ const probe = {
    * them; answers how many are stored.
    */
   async setUp(itemId: number): Promise<number> {
-    settings.mainApiBase = param('main');
-    settings.idPhotoApiBase = param('idPhoto');
-    settings.fileHostBase = param('files');
-    settings.adHostBase = param('ad');
-    settings.wechatApiBase = param('wechat');
-    settings.qqApiBase = param('qq');
+    takeQueryStandin();
     const global = Global.instance;
-    global.packageInfo = {
-      appName: 'Velmora',
-      packageName: 'com.velmora.app',
-      version: '1.0.0',
-      buildNumber: '100',
-    };
-    global.channel = '';
-    global.userInfo = new UserInfo({ id: Number(param('userId')), token: param('token') });
     global.database = await databaseBuilder('app_database.db').build();
     const dao = global.database.testDao;
     await global.database.connection.execute('DELETE FROM Question');

@@ -15,7 +15,7 @@ export interface RouteArguments {
   '/ui/mine/FeedbackPage': undefined;
   '/ui/mine/SettingsPage': undefined;
   '/ui/mine/AboutPage': undefined;
-  '/ui/mine/OrderPage': NotBuilt;
+  '/ui/mine/OrderPage': undefined;
   '/ui/idphoto/photoOrderListPage': undefined;
   '/ui/test/TestResultPage': undefined;
   /** The level chosen first; "全部" when absent. */

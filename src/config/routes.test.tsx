@@ -12,6 +12,7 @@ import { MainPage } from '../ui/main_page';
 import { AboutPage } from '../ui/mine/about_page';
 import { FeedbackPage } from '../ui/mine/feedback_page';
 import { LoginPage } from '../ui/mine/login_page';
+import { OrderPage } from '../ui/mine/order_page';
 import { ServicePage } from '../ui/mine/service_page';
 import { SettingsPage } from '../ui/mine/settings_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
@@ -103,6 +104,7 @@ describe('onGenerateRoute', () => {
     ['about page', '/ui/mine/AboutPage', undefined, [AboutPage, {}]],
     ['settings page', '/ui/mine/SettingsPage', undefined, [SettingsPage, {}]],
     ['feedback page', '/ui/mine/FeedbackPage', undefined, [FeedbackPage, {}]],
+    ['bought courses', '/ui/mine/OrderPage', undefined, [OrderPage, {}]],
     ['service page ignores an argument', '/ui/mine/ServicePage', { qq: '1' }, [ServicePage, {}]],
     ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],
     ['guide, no argument', guide, undefined, [GuidePage, { section: 'Velmora简介' }]],
@@ -166,7 +168,7 @@ describe('route names', () => {
       // @ts-expect-error the guide takes a section name, not a map
       () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
       // @ts-expect-error a page not built yet takes no argument
-      () => navigator.pushNamed('/ui/mine/OrderPage', {}),
+      () => navigator.pushNamed('/ui/idphoto/photoOrderListPage', {}),
       // @ts-expect-error names match exactly
       () => navigator.pushNamed('/ui/mainpage'),
     ];
@@ -174,6 +176,6 @@ describe('route names', () => {
   });
 
   it('give no route for a name whose page is not built yet', () => {
-    expect(onGenerateRoute('/ui/mine/OrderPage')).toBeNull();
+    expect(onGenerateRoute('/ui/idphoto/photoOrderListPage')).toBeNull();
   });
 });

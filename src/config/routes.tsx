@@ -57,6 +57,7 @@ const PhotoOrderPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderPage);
 const PhotoOrderListPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderListPage);
 const AboutPage = lazyPage(mineChunk, (chunk) => chunk.AboutPage);
 const FeedbackPage = lazyPage(mineChunk, (chunk) => chunk.FeedbackPage);
+const OrderPage = lazyPage(mineChunk, (chunk) => chunk.OrderPage);
 const ServicePage = lazyPage(mineChunk, (chunk) => chunk.ServicePage);
 const SettingsPage = lazyPage(mineChunk, (chunk) => chunk.SettingsPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
@@ -186,6 +187,7 @@ const routeTable: readonly RouteRow[] = [
   { name: '/ui/mine/SettingsPage', page: () => <SettingsPage /> },
   { name: '/ui/mine/FeedbackPage', page: () => <FeedbackPage /> },
   { name: '/ui/mine/ServicePage', page: () => <ServicePage /> },
+  { name: '/ui/mine/OrderPage', page: () => <OrderPage /> },
   {
     name: '/ui/test/GuidePage',
     // The guide's first section (`defaultGuideSection`), named here so the row needs no chunk.

@@ -1,7 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../config/global';
-import { UserInfo } from '../model/account/user_info';
 import { CertInfo } from '../model/class/cert_info';
 import { ClassInfo, CourseInfo } from '../model/class/class_info';
 import { holdableMain, standinForFile } from '../model/net/service_test_kit';
@@ -22,9 +20,7 @@ const paths = {
 const held = holdableMain(Object.values(paths));
 const standin = standinForFile({ main: held.routes });
 
-/** The next answer of `path`, as the server would send it. */
-const answerWith = (path: string, data: unknown) =>
-  standin.control().fail('main', path, { kind: 'status', status: '200', data, times: 1 });
+const answerWith = standin.answerWith;
 const failNext = (path: string) =>
   standin.control().fail('main', path, { kind: 'http', status: 500, times: 1 });
 const sentTo = (path: string) => standin.sent('main', path);
@@ -48,8 +44,7 @@ const ids = (rows: readonly { id: number | null }[]) => rows.map((row) => row.id
 let provider: ClassProvider;
 beforeEach(() => {
   held.clear();
-  const token = standin.control().issueToken('main', 186023);
-  Global.instance.userInfo = new UserInfo({ id: 186023, token });
+  standin.signIn();
   provider = new ClassProvider();
 });
 

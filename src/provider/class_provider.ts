@@ -50,6 +50,8 @@ export class ClassProvider extends ChangeNotifier {
   /** The course tab's list: its first page and the pages it loaded after. */
   classInfoRecommend: ClassInfo[] = [];
   courses: CourseInfo[] = [];
+  /** The last first page of the bought courses could not be loaded, so an empty list is no "none bought". */
+  coursesFailed = false;
   courseMenus: CourseClassInfo[] = [];
 
   private readonly paging: Record<ClassList, Paging> = { recommend: new Paging(), catalogue: new Paging() };
@@ -146,6 +148,7 @@ export class ClassProvider extends ChangeNotifier {
     const rows = await getCourseList(page);
     if (query !== this.coursesQuery) return;
     if (rows !== null) this.courses = page === 1 ? rows : [...this.courses, ...rows];
+    if (page === 1) this.coursesFailed = rows === null;
     controller?.finishRefresh();
     controller?.finishLoad({ noMore: rows === null || rows.length < classPageSize });
     this.change(boughtCoursesKey);
@@ -155,6 +158,7 @@ export class ClassProvider extends ChangeNotifier {
   clearCourses(): void {
     this.coursesQuery++;
     this.courses = [];
+    this.coursesFailed = false;
     this.change(boughtCoursesKey);
   }
 

@@ -1,6 +1,14 @@
 // The course side of the main API: the catalogue, courses on sale, and bought courses with their progress.
+import { print } from '../../platform/print';
 import { ConversionError, JsonReader, jsonObject, readRecords, type JsonMap } from '../../utils/json_reader';
-import { answerData, postMain, printAnswer, recordData, serviceCall } from '../../utils/net/service_call';
+import {
+  answerData,
+  mainList,
+  postMain,
+  printAnswer,
+  recordData,
+  serviceCall,
+} from '../../utils/net/service_call';
 import { CertInfo } from '../class/cert_info';
 import {
   ChapterInfo,
@@ -13,7 +21,6 @@ import {
   TeacherInfo,
   Video,
 } from '../class/class_info';
-import { print } from '../../platform/print';
 
 /** Rows of a catalogue or bought-course page. */
 export const classPageSize = 20;
@@ -25,17 +32,6 @@ async function answerOf(path: string, params: JsonMap): Promise<JsonMap> {
   return answer;
 }
 
-/** The records of a list answer; null when the answer carried no `data`. */
-async function listOf<T>(
-  path: string,
-  params: JsonMap,
-  what: string,
-  item: (value: JsonMap) => T,
-): Promise<T[] | null> {
-  const data = answerData(await answerOf(path, params));
-  return data === null ? null : readRecords(data, what, item);
-}
-
 /** The record of an object answer; a success without `data` gives the record with every field null. */
 async function recordOf<T>(path: string, params: JsonMap, item: (value: unknown) => T): Promise<T> {
   return item(recordData(await answerOf(path, params), 'main'));
@@ -43,7 +39,7 @@ async function recordOf<T>(path: string, params: JsonMap, item: (value: unknown)
 
 export function getCertList(): Promise<CertInfo[] | null> {
   return serviceCall('获取证书列表失败=====>', null, () =>
-    listOf('/marvessa/goods/getCertList', {}, 'certs', CertInfo.fromJson),
+    mainList('/marvessa/goods/getCertList', {}, 'certs', CertInfo.fromJson),
   );
 }
 
@@ -55,7 +51,7 @@ export function getClassList(
 ): Promise<ClassInfo[] | null> {
   return serviceCall('获取商品列表失败=====>', null, () => {
     print(key);
-    return listOf(
+    return mainList(
       '/marvessa/goods/getGoodsList',
       { certId: cert?.id ?? null, page, limit: classPageSize, orderMode: 1, key },
       'goods',
@@ -72,7 +68,7 @@ export function getClassDetail(goodsId: unknown): Promise<ClassDetail | null> {
 
 export function getChapterInfo(goodsId: unknown): Promise<ChapterInfo[] | null> {
   return serviceCall('获取商品章节目录失败=====>', null, () =>
-    listOf('/marvessa/goods/getChapterList', { goodsId }, 'chapters', ChapterInfo.fromJson),
+    mainList('/marvessa/goods/getChapterList', { goodsId }, 'chapters', ChapterInfo.fromJson),
   );
 }
 
@@ -86,7 +82,7 @@ export function getVideo(videoId: number): Promise<Video | null> {
 export function getTeachers(goodsId: unknown): Promise<TeacherInfo[] | null> {
   return serviceCall('获取商品讲师介绍失败=====>', null, () => {
     print(goodsId);
-    return listOf('/marvessa/goods/getGoodsTeacher', { goodsId }, 'teachers', TeacherInfo.fromJson);
+    return mainList('/marvessa/goods/getGoodsTeacher', { goodsId }, 'teachers', TeacherInfo.fromJson);
   });
 }
 
@@ -109,13 +105,13 @@ export function isBought(goodsId: unknown): Promise<boolean | null> {
 /** One page of the account's bought courses, from 1. */
 export function getCourseList(page: number): Promise<CourseInfo[] | null> {
   return serviceCall('获取已购课程列表失败=====>', null, () =>
-    listOf('/marvessa/study/getCourseList', { page, limit: classPageSize }, 'courses', CourseInfo.fromJson),
+    mainList('/marvessa/study/getCourseList', { page, limit: classPageSize }, 'courses', CourseInfo.fromJson),
   );
 }
 
 export function getCourseClass(goodsId: unknown): Promise<CourseClassInfo[] | null> {
   return serviceCall('获取已购课程班型目录失败=====>', null, () =>
-    listOf('/marvessa/study/getClassList', { goodsId }, 'classes', CourseClassInfo.fromJson),
+    mainList('/marvessa/study/getClassList', { goodsId }, 'classes', CourseClassInfo.fromJson),
   );
 }
 

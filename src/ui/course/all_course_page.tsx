@@ -1,16 +1,10 @@
 import { useEffect, useState } from 'react';
-import { classProvider } from '../../provider/class_provider';
 import { commonBar } from '../../utils/widget/common_widget';
-import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
+import { useRefreshController } from '../../utils/widget/refresh_list';
 import { TTBannerAd } from '../ads/tt_banner_ad';
-import { ClassRows, useClassLoads, useFirstCertChange } from './catalogue_list';
+import { ClassListView, useClassLoads } from './catalogue_list';
 import { catalogueKeys, courseLevels, type CourseLevel } from './levels';
 import styles from './all_course_page.module.css';
-
-function Rows() {
-  useFirstCertChange();
-  return <ClassRows rows={classProvider.classInfos} />;
-}
 
 /** The catalogue by level: the chosen level's courses, page after page. */
 export function AllCoursePage({ level }: { level: CourseLevel }) {
@@ -48,14 +42,13 @@ export function AllCoursePage({ level }: { level: CourseLevel }) {
         ))}
       </div>
       <div className={styles.separator} />
-      <RefreshList
+      <ClassListView
+        list="catalogue"
         controller={controller}
         className={styles.list}
         onRefresh={() => first(keys(selectedLevel))}
         onLoad={() => more(keys(selectedLevel))}
-      >
-        <Rows />
-      </RefreshList>
+      />
     </div>
   );
 }

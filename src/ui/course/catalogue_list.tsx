@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { CertInfo } from '../../model/class/cert_info';
 import type { ClassInfo } from '../../model/class/class_info';
 import { classPageSize } from '../../model/net/class_service';
 import { classProvider, classRiverpod, noCertKey, type ClassList } from '../../provider/class_provider';
 import { useWatch } from '../../utils/change_notifier';
-import type { RefreshController } from '../../utils/widget/refresh_list';
+import { RefreshList, type RefreshController } from '../../utils/widget/refresh_list';
 import { getClassItem } from './course_items';
 
 /** Every request of the course pages is made for the first certificate, none when there is none. */
@@ -32,7 +32,32 @@ export function useClassLoads(list: ClassList, controller: RefreshController) {
   }, [controller, list]);
 }
 
-/** The rows of a course list, one course item each. */
-export function ClassRows({ rows }: { rows: readonly ClassInfo[] }) {
-  return <>{rows.map((row, index) => getClassItem(row, `${index}-${row.id}`))}</>;
+interface ClassListViewProps {
+  list: ClassList;
+  controller: RefreshController;
+  onRefresh: () => Promise<unknown>;
+  onLoad: () => Promise<unknown>;
+  /** What shows while the list holds no row; nothing when not given. */
+  empty?: () => ReactNode;
+  className?: string;
+}
+
+/**
+ * A refreshable list of courses, one course item per row, rebuilt when the first certificate's list
+ * changes. It loads more only while it shows rows: an empty list gets its first page from its page, and
+ * the course tab asks nothing when it opens.
+ */
+export function ClassListView({ list, controller, onRefresh, onLoad, empty, className }: ClassListViewProps) {
+  useFirstCertChange();
+  const rows = rowsOf(list);
+  return (
+    <RefreshList
+      controller={controller}
+      className={className}
+      onRefresh={onRefresh}
+      onLoad={rows.length > 0 ? onLoad : undefined}
+    >
+      {rows.length > 0 ? rows.map((row, index) => getClassItem(row, `${index}-${row.id}`)) : empty?.()}
+    </RefreshList>
+  );
 }

@@ -2,8 +2,6 @@
 // (23 of "专升本"), served in pages of 20.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../config/global';
-import { UserInfo } from '../../model/account/user_info';
 import { CertInfo } from '../../model/class/cert_info';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { classProvider } from '../../provider/class_provider';
@@ -19,8 +17,7 @@ const standin = standinForFile();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const token = standin.control().issueToken('main', 186023);
-  Global.instance.userInfo = new UserInfo({ id: 186023, token });
+  standin.signIn();
   classProvider.certInfos = [new CertInfo({ id: 21, title: '成人高考笔试' })];
 });
 
@@ -87,6 +84,14 @@ describe('the catalogue', () => {
 });
 
 describe('the course tab', () => {
+  it('asks nothing while it has no rows, its end in view or not', async () => {
+    classProvider.classInfoRecommend = [];
+    show(() => <CoursePage />);
+    await scrollToEnd();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toEqual([]);
+  });
+
   it('asks nothing when it opens, and its load-more asks the page after its own rows', async () => {
     await act(() => classProvider.getClass(classProvider.certInfos![0], { list: 'recommend' }));
     classProvider.classInfos = [];
@@ -130,8 +135,10 @@ describe('the search', () => {
     expect(asked().at(-1)).toEqual([1, '英语,专升本']);
   });
 
-  it('nothing found says so; a failed search does not', async () => {
+  it('nothing found says so, never before the answer; a failed search does not', async () => {
+    classProvider.classInfos = [];
     show(() => <SearchCoursePage level="全部" />);
+    expect(screen.queryByText('没有找到匹配的结果')).toBeNull();
     await waitFor(() => expect(rows()).toBe(20));
     type('量子力学');
     expect(await screen.findByText('没有找到匹配的结果')).toBeTruthy();

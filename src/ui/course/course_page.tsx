@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 import { Images, type ImageName } from '../../config/images';
-import { classProvider } from '../../provider/class_provider';
-import { RefreshList, useRefreshController, type RefreshController } from '../../utils/widget/refresh_list';
+import { useRefreshController } from '../../utils/widget/refresh_list';
 import { useOpen } from '../../utils/widget/navigator';
 import { TTBannerAd } from '../ads/tt_banner_ad';
-import { ClassRows, useClassLoads, useFirstCertChange } from './catalogue_list';
+import { ClassListView, useClassLoads } from './catalogue_list';
 import type { CourseLevel } from './levels';
 import styles from './course_page.module.css';
 
@@ -15,25 +14,11 @@ const tiles: { icon: ImageName; label: string; level?: CourseLevel }[] = [
   { icon: 'icon_gqbe', label: '高起本', level: '高起本' },
 ];
 
-/** The popular courses: the tab's own list, loaded at start-up, refreshed and paged here. */
-function Recommended({ controller }: { controller: RefreshController }) {
-  useFirstCertChange();
-  const { first, more } = useClassLoads('recommend', controller);
-  return (
-    <RefreshList
-      controller={controller}
-      className={styles.list}
-      onRefresh={() => first()}
-      onLoad={() => more()}
-    >
-      <ClassRows rows={classProvider.classInfoRecommend} />
-    </RefreshList>
-  );
-}
-
 /** The course tab: search, the banner, the level tiles into the catalogue, and the popular courses. */
 export function CoursePage() {
   const controller = useRefreshController();
+  // The tab's own list, loaded at start-up, refreshed and paged here.
+  const { first, more } = useClassLoads('recommend', controller);
   const open = useOpen();
   const openSearch = useCallback(() => open('/ui/course/SearchCoursePage'), [open]);
   return (
@@ -59,7 +44,13 @@ export function CoursePage() {
         ))}
       </div>
       <h2 className={styles.heading}>热门课程</h2>
-      <Recommended controller={controller} />
+      <ClassListView
+        list="recommend"
+        controller={controller}
+        className={styles.list}
+        onRefresh={() => first()}
+        onLoad={() => more()}
+      />
     </div>
   );
 }

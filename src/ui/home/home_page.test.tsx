@@ -56,22 +56,6 @@ describe('the home page sign-in', () => {
   });
 });
 
-describe('the home page shortcuts', () => {
-  it.each([['Velmora指南'], ['考试相关']])('a double tap on "%s" opens its page once', async (label) => {
-    render(
-      <Navigator
-        navigator={navigatorKey}
-        config={{ routes: { '/': () => <HomePage /> }, onGenerateRoute }}
-      />,
-    );
-    const shortcut = screen.getByRole('button', { name: new RegExp(label) });
-    fireEvent.click(shortcut);
-    fireEvent.click(shortcut);
-    await screen.findByRole('tab', { name: '报考条件' });
-    expect(navigatorKey.routes.map((entry) => entry.name)).toEqual(['/', '/ui/test/GuidePage']);
-  });
-});
-
 describe('the home page bought courses', () => {
   it.each([
     [0, 0],
@@ -102,5 +86,21 @@ describe('the home page bought courses', () => {
     expect(load).toHaveBeenCalledWith();
     expect(list.getAttribute('aria-busy')).toBe('false');
     load.mockRestore();
+  });
+});
+
+describe('the home page shortcuts', () => {
+  it.each([['Velmora指南'], ['考试相关']])('a double tap on "%s" opens its page once', async (label) => {
+    render(
+      <Navigator
+        navigator={navigatorKey}
+        config={{ routes: { '/': () => <HomePage /> }, onGenerateRoute }}
+      />,
+    );
+    const shortcut = screen.getByRole('button', { name: new RegExp(label) });
+    fireEvent.click(shortcut);
+    fireEvent.click(shortcut);
+    await screen.findByRole('tab', { name: '报考条件' });
+    expect(navigatorKey.routes.map((entry) => entry.name)).toEqual(['/', '/ui/test/GuidePage']);
   });
 });
