@@ -168,7 +168,7 @@ describe('route names', () => {
       // @ts-expect-error the guide takes a section name, not a map
       () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
       // @ts-expect-error a page not built yet takes no argument
-      () => navigator.pushNamed('/ui/idphoto/photoOrderListPage', {}),
+      () => navigator.pushNamed('/ui/test/VideoFullPage', {}),
       // @ts-expect-error names match exactly
       () => navigator.pushNamed('/ui/mainpage'),
     ];
@@ -176,6 +176,6 @@ describe('route names', () => {
   });
 
   it('give no route for a name whose page is not built yet', () => {
-    expect(onGenerateRoute('/ui/idphoto/photoOrderListPage')).toBeNull();
+    expect(onGenerateRoute('/ui/test/VideoFullPage')).toBeNull();
   });
 });
