@@ -7,6 +7,7 @@ import { Global } from '../../src/config/global';
 import { navigatorKey, onGenerateRoute } from '../../src/config/routes';
 import { pointAtStandin } from '../../src/config/standin_test_kit';
 import { settings } from '../../src/config/settings';
+import { pointAtStandin } from '../../src/config/standin_test_kit';
 import { UserInfo } from '../../src/model/account/user_info';
 import { Navigator, type NavigatorConfig } from '../../src/utils/widget/navigator';
 import { ScreenScaleHost } from '../../src/utils/widget/screen_scale_host';
