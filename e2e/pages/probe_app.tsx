@@ -5,7 +5,6 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Global } from '../../src/config/global';
 import { navigatorKey, onGenerateRoute } from '../../src/config/routes';
-import { pointAtStandin } from '../../src/config/standin_test_kit';
 import { settings } from '../../src/config/settings';
 import { pointAtStandin } from '../../src/config/standin_test_kit';
 import { UserInfo } from '../../src/model/account/user_info';
