@@ -1,10 +1,8 @@
 // The main API on its wire: a POST of {"content", "packageName"} with the parameters enciphered in "content",
-// answered by the envelope {status, msg, data} whose data is enciphered when the status is "200". The
-// payment platforms' notifications reach the same host in their own plain form.
+// answered by the envelope {status, msg, data} whose data is enciphered when the status is "200".
 import { mainDecrypt, mainEncrypt } from './cipher';
 import { encipheredApi, type ApiHandler, type ApiRequest } from './enciphered_api';
 import { asMap, json, jsonObject, type Answer, type HostApp } from './http';
-import { plainHost, type PlainRoutes } from './plain_host';
 import type { StandinState } from './state';
 
 export interface MainReply {
@@ -38,9 +36,8 @@ function readParams(body: string, key: string): Record<string, unknown> | null {
   }
 }
 
-export function mainApi(routes: MainRoutes, notices: PlainRoutes, state: StandinState, key: string): HostApp {
-  const plain = plainHost(notices, state);
-  const api = encipheredApi<MainReply>(
+export function mainApi(routes: MainRoutes, state: StandinState, key: string): HostApp {
+  return encipheredApi<MainReply>(
     {
       tokenHost: 'main',
       userKey: 'userId',
@@ -57,8 +54,4 @@ export function mainApi(routes: MainRoutes, notices: PlainRoutes, state: Standin
     routes,
     state,
   );
-  return {
-    read: (request) => (Object.hasOwn(notices, request.path) ? plain : api).read(request),
-    failure: api.failure,
-  };
 }

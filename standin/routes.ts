@@ -8,19 +8,16 @@ import type { IdPhotoRoutes } from './id_photo_api';
 import { accountRoutes } from './main/account';
 import { courseRoutes } from './main/course';
 import { examRoutes } from './main/exam';
-import { payNotifyRoutes, payRoutes } from './main/pay';
+import { payRoutes } from './main/pay';
 import { schoolRoutes } from './main/school';
 import { serviceRoutes } from './main/service';
 import type { MainRoutes } from './main_api';
 import type { PlainRoutes } from './plain_host';
 import { qqOpenRoutes } from './qq/open_api';
 import { wechatOpenRoutes } from './wechat/open_api';
-import { wechatPayRoutes } from './wechat/pay';
 
 export interface Routes {
   main: MainRoutes;
-  /** Plain routes of the main host: the payment platforms' notifications. */
-  payNotify: PlainRoutes;
   idPhoto: IdPhotoRoutes;
   ad: PlainRoutes;
   wechat: PlainRoutes;
@@ -28,17 +25,9 @@ export interface Routes {
 }
 
 export const routes: Routes = {
-  main: {
-    ...accountRoutes,
-    ...payRoutes,
-    ...serviceRoutes,
-    ...examRoutes,
-    ...schoolRoutes,
-    ...courseRoutes,
-  },
-  payNotify: { ...payNotifyRoutes },
+  main: { ...accountRoutes, ...payRoutes, ...serviceRoutes, ...examRoutes, ...schoolRoutes, ...courseRoutes },
   idPhoto: { ...photoAccountRoutes, ...sizeRoutes, ...orderRoutes },
   ad: { ...adRoutes },
-  wechat: { ...wechatOpenRoutes, ...wechatPayRoutes },
+  wechat: { ...wechatOpenRoutes },
   qq: { ...qqOpenRoutes },
 };

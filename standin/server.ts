@@ -4,12 +4,12 @@
  *
  * - main: the main API. POST {"content", "packageName"}; answers {status, msg, data}, data enciphered on
  *   "200". A token it did not issue to that `userId` gets "40001"; undecipherable parameters get "40002".
- *   It also takes the payment platforms' plain notifications of paid orders ("/edupay/pay/notify/…").
  * - idPhoto: the ID-photo API. POST {"APIDATA"}; answers the enciphered {code, msg, data} as plain text.
  *   A token it did not issue to that `user_id` gets "9000"; an APIDATA that fails to decipher gets "9200".
  * - files: GET "/size.json", "/media/<file>" (byte ranges), "/pages/<name>.html"; and the test controls,
- *   POST "/__control/reset" | "log" | "fail" | "issueToken" | "ads" with a JSON body (see control_client.ts).
- * - ad, wechat, qq: plain JSON hosts. WeChat's also plays WeChat Pay's server for the stand-in WeChat app. The ad host's slots of kind "open", "active" and "banner" are served
+ *   POST "/__control/reset" | "log" | "fail" | "issueToken" | "ads" with a JSON body (see control_client.ts);
+ *   POST "/__standin/paid", the stand-in payment sheets' notice of a confirmed payment (pay_notices.ts).
+ * - ad, wechat, qq: plain JSON hosts. The ad host's slots of kind "open", "active" and "banner" are served
  *   switched on until the "ads" control switches them off or leaves them out ({"open": "off"}).
  *
  * Handlers sit in route tables by whole path (routes.ts); an unknown path is HTTP 404. Every answer carries
@@ -109,14 +109,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const control = new StandinControl(state);
   const table: Routes = {
     main: { ...routes.main, ...opts.routes?.main },
-    payNotify: { ...routes.payNotify, ...opts.routes?.payNotify },
     idPhoto: { ...routes.idPhoto, ...opts.routes?.idPhoto },
     ad: { ...routes.ad, ...opts.routes?.ad },
     wechat: { ...routes.wechat, ...opts.routes?.wechat },
     qq: { ...routes.qq, ...opts.routes?.qq },
   };
   const apps: Record<HostName, HostApp> = {
-    main: mainApi(table.main, table.payNotify, state, settings.mainKey),
+    main: mainApi(table.main, state, settings.mainKey),
     idPhoto: idPhotoApi(table.idPhoto, state, settings.idPhotoKey),
     files: fileHost(state, fixturesDir),
     ad: plainHost(table.ad, state),
@@ -143,6 +142,5 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     urls[hostNames[i]] = `http://${settings.host}:${result.value}`;
   }
   state.filesUrl = urls.files;
-  state.mainUrl = urls.main;
   return { urls, control, close };
 }

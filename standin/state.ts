@@ -44,8 +44,6 @@ export class StandinState {
   private issued = new Set<string>();
   /** The file host's address, known once the servers listen; answers point their pictures there. */
   filesUrl = '';
-  /** The main API's address, known once the servers listen; payments are reported there. */
-  mainUrl = '';
 
   constructor(private readonly fixturesDir: string) {
     this.reset();

@@ -74,17 +74,38 @@ describe('goods and payments', () => {
 describe('buying a course', () => {
   const bought = async (goodsId: number) =>
     (await api.main('/marvessa/goods/isBought', { ...session, goodsId })).plain;
+  /** The payment platform's notice of a confirmed payment, as the stand-in payment sheets send it. */
+  const notice = async (platform: 'wechat' | 'alipay', id: string) =>
+    (
+      await fetch(`${standin.urls.files}/__standin/paid`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ platform, id }),
+      })
+    ).status;
 
-  it('an order by WeChat Pay makes the course bought only once WeChat Pay reports it', async () => {
-    const order = await api.main('/edupay/pay/createOrder', { ...session, goodsId: 2102, payType: 1 });
-    expect(await bought(2102)).toBe(false);
-    const { orderNo } = order.plain as { orderNo: string };
-    await fetch(`${standin.urls.main}/edupay/pay/notify/wechat`, {
-      method: 'POST',
-      body: JSON.stringify({ out_trade_no: orderNo, trade_state: 'SUCCESS', amount: { total: 16800 } }),
-    });
-    expect(await bought(2102)).toBe(true);
-  });
+  it.each<[string, 1 | 2, 'wechat' | 'alipay', (order: unknown) => string]>([
+    ['WeChat Pay', 1, 'wechat', (order) => (order as { prepayid: string }).prepayid],
+    [
+      'Alipay',
+      2,
+      'alipay',
+      (order) =>
+        (JSON.parse(new URLSearchParams(order as string).get('biz_content')!) as { out_trade_no: string })
+          .out_trade_no,
+    ],
+  ])(
+    'an order by %s makes the course bought only once the platform reports it, once',
+    async (_case, payType, platform, id) => {
+      const order = await api.main('/edupay/pay/createOrder', { ...session, goodsId: 2102, payType });
+      expect(await bought(2102)).toBe(false);
+      expect(await notice(platform, 'VM1')).toBe(404);
+      expect(await bought(2102)).toBe(false);
+      expect(await notice(platform, id(order.plain))).toBe(200);
+      expect(await bought(2102)).toBe(true);
+      expect(await notice(platform, id(order.plain))).toBe(404);
+    },
+  );
 
   it('from the balance at once, at the course price; a price above the balance buys nothing', async () => {
     expect((await api.main('/edupay/pay/useBalance', { ...session, goodsId: 2141 })).status).toBe('200');
@@ -92,59 +113,4 @@ describe('buying a course', () => {
     expect((await api.main('/edupay/pay/useBalance', { ...session, goodsId: 2102 })).status).toBe('40030');
     expect(await bought(2102)).toBe(false);
   });
-});
-
-describe('payment reports', () => {
-  const report = async (platform: 'wechat' | 'alipay', body: Record<string, unknown>) => {
-    const url = `${standin.urls.main}/edupay/pay/notify/${platform}`;
-    const answer =
-      platform === 'alipay'
-        ? await fetch(url, { method: 'POST', body: new URLSearchParams(body as Record<string, string>) })
-        : await fetch(url, { method: 'POST', body: JSON.stringify(body) });
-    return answer.json();
-  };
-  const orderNo = async (payType: number) => {
-    const order = await api.main('/edupay/pay/createOrder', { ...session, goodsId: 3002, payType });
-    return payType === 1
-      ? (order.plain as { orderNo: string }).orderNo
-      : (
-          JSON.parse(new URLSearchParams(order.plain as string).get('biz_content')!) as {
-            out_trade_no: string;
-          }
-        ).out_trade_no;
-  };
-  const wechat = (no: string, total: number, state = 'SUCCESS') => ({
-    out_trade_no: no,
-    trade_state: state,
-    amount: { total },
-  });
-  const alipay = (no: string, amount: string, status = 'TRADE_SUCCESS') => ({
-    out_trade_no: no,
-    total_amount: amount,
-    trade_status: status,
-  });
-
-  const like = (answer: unknown) => (typeof answer === 'string' ? answer : expect.objectContaining(answer));
-
-  it.each<[string, 'wechat' | 'alipay', number, (no: string) => Record<string, unknown>, unknown]>([
-    ['WeChat: another amount', 'wechat', 1, (no) => wechat(no, 100), { code: 'FAIL' }],
-    ['WeChat: no success', 'wechat', 1, (no) => wechat(no, 6880, 'NOTPAY'), { code: 'FAIL' }],
-    ['WeChat: an Alipay order', 'wechat', 2, (no) => wechat(no, 6880), { code: 'FAIL' }],
-    ['Alipay: another amount', 'alipay', 2, (no) => alipay(no, '0.01'), 'failure'],
-    ['Alipay: no success', 'alipay', 2, (no) => alipay(no, '68.80', 'WAIT_BUYER_PAY'), 'failure'],
-    ['Alipay: an unknown order', 'alipay', 2, () => alipay('VM1', '68.80'), 'failure'],
-  ])(
-    'refuses a report of %s, and takes the true one once',
-    async (_case, platform, payType, forged, refusal) => {
-      const no = await orderNo(payType);
-      expect(await report(platform, forged(no))).toEqual(like(refusal));
-      if (payType !== (platform === 'wechat' ? 1 : 2)) return;
-      const right = platform === 'wechat' ? wechat(no, 6880) : alipay(no, '68.80');
-      const taken = platform === 'wechat' ? { code: 'SUCCESS' } : 'success';
-      expect(await report(platform, right)).toEqual(
-        platform === 'wechat' ? expect.objectContaining(taken) : taken,
-      );
-      expect(await report(platform, right)).toEqual(like(refusal));
-    },
-  );
 });

@@ -1,11 +1,11 @@
 // The main API's goods and payments: the goods list, orders for WeChat Pay and Alipay, and purchases from
-// the account's balance. An order by WeChat Pay or Alipay is paid only when its payment platform reports
-// the payment to the notify routes, as a real payment server learns it; a paid course is then bought.
+// the account's balance. An order by WeChat Pay or Alipay is paid only when its payment platform's notice
+// of the payment comes in (pay_notices.ts), as a real payment server learns it; a paid course is then bought.
 import dayjs from 'dayjs';
 import { mainOk, type MainReply, type MainRoutes } from '../main_api';
-import { intParam, textParam } from '../params';
+import { intParam } from '../params';
+import { awaitPayment } from '../pay_notices';
 import { alipayOrderText, wechatPrepay } from '../pay_requests';
-import type { PlainReply, PlainRoutes } from '../plain_host';
 import { serverTime, tradeNo, yuan } from '../server_text';
 import type { StandinState } from '../state';
 import { sessionLapsed } from './account';
@@ -72,9 +72,9 @@ function placeOrder(state: StandinState, userId: number, goods: Goods, payType: 
 }
 
 /** What a paid order gives the account: a course becomes one of its bought courses. */
-function settle(state: StandinState, order: Order, goods: Goods | undefined): void {
+function settle(state: StandinState, order: Order, goods: Goods): void {
   order.status = 'paid';
-  if (goods?.validity === undefined) return;
+  if (goods.validity === undefined) return;
   const paidAt = dayjs(order.createTime);
   addBoughtCourse(state, order.userId, {
     orderId: order.id,
@@ -84,21 +84,6 @@ function settle(state: StandinState, order: Order, goods: Goods | undefined): vo
     validityAt: paidAt.add(goods.validity, 'day').format('YYYY-MM-DD HH:mm:ss'),
   });
 }
-
-/** The unpaid order a notification names, when the amount it reports is the order's. */
-function notifiedOrder(state: StandinState, payType: PayType, tradeNo: string | null, amountCents: number) {
-  return orders(state).find(
-    (order) =>
-      order.orderNo === tradeNo &&
-      order.payType === payType &&
-      order.status === 'unpaid' &&
-      cents(order.amount) === amountCents,
-  );
-}
-
-const notifyPath = { wechat: '/edupay/pay/notify/wechat', alipay: '/edupay/pay/notify/alipay' } as const;
-const notifyUrl = (state: StandinState, payType: keyof typeof notifyPath) =>
-  state.mainUrl + notifyPath[payType];
 
 const cents = (amount: number) => Math.round(amount * 100);
 
@@ -116,11 +101,8 @@ export const payRoutes: MainRoutes = {
       const payType = intParam(params, 'payType');
       if (payType === 1) {
         const order = placeOrder(state, userId, goods, 'wechat');
-        const prepay = wechatPrepay(state, {
-          notifyUrl: notifyUrl(state, 'wechat'),
-          tradeNo: order.orderNo,
-          amount: order.amount,
-        });
+        const prepay = wechatPrepay();
+        awaitPayment(state, 'wechat', prepay.prepayId, () => settle(state, order, goods));
         return mainOk({
           appid: prepay.appId,
           partnerid: prepay.partnerId,
@@ -134,13 +116,9 @@ export const payRoutes: MainRoutes = {
       }
       if (payType === 2) {
         const order = placeOrder(state, userId, goods, 'alipay');
+        awaitPayment(state, 'alipay', order.orderNo, () => settle(state, order, goods));
         return mainOk(
-          alipayOrderText({
-            tradeNo: order.orderNo,
-            amount: yuan(order.amount),
-            subject: goods.title,
-            notifyUrl: notifyUrl(state, 'alipay'),
-          }),
+          alipayOrderText({ tradeNo: order.orderNo, amount: yuan(order.amount), subject: goods.title }),
         );
       }
       return { status: '40003', msg: '不支持的支付方式' };
@@ -159,33 +137,5 @@ export const payRoutes: MainRoutes = {
       const order = placeOrder(state, userId, goods, 'balance');
       return mainOk({ orderNo: order.orderNo, balance: account.balance });
     },
-  },
-};
-
-const wechatAnswer = (code: string, message: string): PlainReply => ({ body: { code, message } });
-
-/** The payment platforms' reports of paid orders; a report that matches no unpaid order is refused. */
-export const payNotifyRoutes: PlainRoutes = {
-  [notifyPath.wechat]: ({ state, params }) => {
-    const amount = params.amount as { total?: unknown } | undefined;
-    const total = typeof amount?.total === 'number' ? amount.total : -1;
-    const order =
-      params.trade_state === 'SUCCESS'
-        ? notifiedOrder(state, 'wechat', textParam(params, 'out_trade_no'), total)
-        : undefined;
-    if (!order) return wechatAnswer('FAIL', '订单不存在或金额不符');
-    settle(state, order, findGoods(state, { goodsId: order.goodsId }));
-    return wechatAnswer('SUCCESS', '成功');
-  },
-
-  [notifyPath.alipay]: ({ state, params }) => {
-    const amount = textParam(params, 'total_amount');
-    const order =
-      params.trade_status === 'TRADE_SUCCESS' && amount !== null && /^\d+\.\d{2}$/.test(amount)
-        ? notifiedOrder(state, 'alipay', textParam(params, 'out_trade_no'), cents(Number(amount)))
-        : undefined;
-    if (!order) return { body: 'failure' };
-    settle(state, order, findGoods(state, { goodsId: order.goodsId }));
-    return { body: 'success' };
   },
 };

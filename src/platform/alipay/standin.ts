@@ -1,6 +1,6 @@
 import type { AlipayResult, AlipaySdk } from '.';
 import { ResponseStream } from '../response_stream';
-import { answerLater, recordSdkCall } from '../standin_sdk';
+import { answerLater, recordSdkCall, reportPaid } from '../standin_sdk';
 import { askInSheet } from '../standin_sheet';
 
 const results = new ResponseStream<AlipayResult>();
@@ -10,8 +10,6 @@ interface Order {
   tradeNo: string;
   amount: string;
   subject: string;
-  /** Where the merchant's server waits to hear of the payment; none when nobody does. */
-  notifyUrl: string | null;
 }
 
 /** What the signed order text asks for; null when it is no Alipay app-payment order. */
@@ -22,13 +20,7 @@ function readOrder(orderInfo: string): Order | null {
     if (typeof content !== 'object' || content === null) return null;
     const { out_trade_no: tradeNo, total_amount: amount, subject } = content as Record<string, unknown>;
     if (typeof tradeNo !== 'string' || typeof amount !== 'string' || typeof subject !== 'string') return null;
-    return {
-      appId: params.get('app_id') ?? '',
-      tradeNo,
-      amount,
-      subject,
-      notifyUrl: params.get('notify_url'),
-    };
+    return { appId: params.get('app_id') ?? '', tradeNo, amount, subject };
   } catch {
     return null;
   }
@@ -52,29 +44,6 @@ function paidResult(order: Order): AlipayResult {
   };
 }
 
-/**
- * Reports the payment to the merchant's server, as Alipay's notification does; false when the server did
- * not take it, so the stand-in never tells the app of a payment its server does not know.
- */
-async function notified(order: Order): Promise<boolean> {
-  if (!order.notifyUrl) return true;
-  const form = new URLSearchParams({
-    app_id: order.appId,
-    out_trade_no: order.tradeNo,
-    trade_no: `2026${Date.now()}`,
-    trade_status: 'TRADE_SUCCESS',
-    total_amount: order.amount,
-  });
-  try {
-    const answer = await fetch(order.notifyUrl, { method: 'POST', body: form });
-    return answer.ok && (await answer.json()) === 'success';
-  } catch {
-    return false;
-  }
-}
-
-const failed: AlipayResult = { resultStatus: '4000', memo: '订单支付失败', result: '' };
-
 /** Alipay as the stand-in build plays it: every payment asks in a sheet showing the order's amount. */
 export const standinAlipay = {
   async pay(options) {
@@ -93,8 +62,8 @@ export const standinAlipay = {
       confirm: `确认支付 ¥${order.amount}`,
       cancel: '取消',
     }).then(async (paid) => {
-      if (!paid) results.emit({ resultStatus: '6001', memo: '用户中途取消', result: '' });
-      else results.emit((await notified(order)) ? paidResult(order) : failed);
+      if (paid) await reportPaid('alipay', order.tradeNo);
+      results.emit(paid ? paidResult(order) : { resultStatus: '6001', memo: '用户中途取消', result: '' });
     });
   },
   onPayResult: results.listen,

@@ -2,23 +2,28 @@ import { useRef, type ReactNode } from 'react';
 import { globalState } from '../../config/global_state';
 import { Images } from '../../config/images';
 import type { PayInfo } from '../../model/account/pay_info';
+import { orderIdOf, type IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { payIdPhotoProvider, type PayCallback } from '../../provider/pay_id_photo_provider';
+import { payProvider, type PayProvider } from '../../provider/pay_provider';
+import { photoProvider } from '../../provider/photo_provider';
+import { userInfoProvider } from '../../provider/user_info_provider';
+import { useWatch } from '../change_notifier';
 import { navigatorKey, showPopup, type PopupHandle } from './navigator';
 import { pageAddress, settings } from '../../config/settings';
 import { exitApp } from '../../platform/app_lifecycle';
 import { getPackageInfo } from '../../platform/package_info';
 import { umengSdk } from '../../platform/umeng';
-import { payProvider, type PayProvider } from '../../provider/pay_provider';
-import { userInfoProvider } from '../../provider/user_info_provider';
+import { ShareChannel } from '../../model/other/share_model';
+import { utilProvider } from '../../provider/util_provider';
 import { AdManager } from '../../ui/ads/ad_manager';
 import { initUmeng } from '../bridge';
-import { useWatch } from '../change_notifier';
 import { QQManager } from '../manager/qq_manager';
 import { WeChatManager } from '../manager/wechat_manager';
 import type { PopupAlignment } from './navigator';
 import { useOneTap } from './one_tap';
 import styles from './dialogs.module.css';
 import payStyles from './pay_sheets.module.css';
-import { printFailure } from '../../platform/print';
+import { print, printFailure } from '../../platform/print';
 
 /**
  * A button's action. Returning nothing lets the dialog close itself after it; returning a value (a
@@ -68,12 +73,273 @@ function OperatorDialog({ options, handle }: { options: OperatorDialogOptions; h
   );
 }
 
+const shareTargets = [
+  { caption: '微信', icon: Images.icon_weix, channel: ShareChannel.wx },
+  { caption: 'QQ', icon: Images.icon_qq, channel: ShareChannel.qq },
+  { caption: '朋友圈', icon: Images.icon_pyq, channel: ShareChannel.wxCircle },
+] as const;
+
+function ShareSheet({ handle }: { handle: PopupHandle }) {
+  // One target per sheet: a second tap while it closes shares nothing more.
+  const chosen = useRef(false);
+  const share = async (channel: ShareChannel) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    await handle.dismiss();
+    void utilProvider.share(channel);
+  };
+  return (
+    <div className={`${styles.card} ${styles.share}`} role="dialog" aria-label="分享至">
+      <h2 className={styles.shareTitle}>分享至</h2>
+      <div className={styles.targets}>
+        {shareTargets.map(({ caption, icon, channel }) => (
+          <button key={channel} type="button" className={styles.target} onClick={() => void share(channel)}>
+            <img src={icon} alt="" />
+            <span>{caption}</span>
+          </button>
+        ))}
+      </div>
+      <p className={styles.content}>{'和好友分享您的学习APP\n一起体验学习的乐趣吧'}</p>
+    </div>
+  );
+}
+
 function NormalProgress() {
   return (
     <div className={styles.progress} role="progressbar" aria-label="加载中">
       <span className={styles.spinner} />
     </div>
   );
+}
+
+/** The pay-type rows of the price sheets, WeChat first; any other text would show as WeChat. */
+const payTypes = [
+  { type: 'WXPAY', icon: Images.icon_wechatpay, label: '微信支付' },
+  { type: 'ALIPAY', icon: Images.icon_alipay, label: '支付宝' },
+] as const;
+
+/** One pay-type row: its icon, its label and the mark of the chosen type; a tap chooses it. */
+function PayTypeItem({ type, provider }: { type: string; provider: PayProvider }) {
+  const chosen = useWatch(provider, (p) => p.payType === type);
+  const { icon, label } = payTypes.find((row) => row.type === type) ?? payTypes[0];
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className={styles.payType}
+      onClick={() => provider.changePayType(type)}
+    >
+      <img src={icon} alt="" className={styles.payIcon} />
+      <span className={styles.payLabel}>{label}</span>
+      <img src={chosen ? Images.ic_get : Images.ic_square} alt="" className={styles.payMark} />
+    </button>
+  );
+}
+
+/** The amount an ID-photo price sheet shows: the order's total, else the photo's price, else "-". */
+export function idPhotoAmount(
+  money: string | null | undefined,
+  order: IdPhotoOrder | null | undefined,
+): string {
+  if (order?.total_money !== null && order?.total_money !== undefined) return String(order.total_money);
+  return money ?? '-';
+}
+
+/** A price sheet: the header with its title and amount, the pay types and "立即支付". */
+function PriceSheet({ title, amount, onPay }: { title: string; amount: string; onPay: () => void }) {
+  return (
+    <div className={styles.sheet} role="dialog" aria-label={title}>
+      <div className={styles.sheetHeader} style={{ backgroundImage: `url(${Images.img_gmbju})` }}>
+        <div>
+          <h2 className={styles.sheetTitle}>{title}</h2>
+          <p className={styles.sheetHint}>本次购买需要支付</p>
+        </div>
+        <span className={styles.sheetAmount}>¥ {amount}</span>
+      </div>
+      <p className={styles.sheetCaption}>请选择支付方式</p>
+      <div role="radiogroup" aria-label="支付方式">
+        {payTypes.map(({ type }) => (
+          <PayTypeItem key={type} type={type} provider={payProvider} />
+        ))}
+      </div>
+      <button type="button" className={styles.payNow} onClick={onPay}>
+        立即支付
+      </button>
+    </div>
+  );
+}
+
+export interface IdPhotoPriceOptions {
+  /** The price of a new photo. */
+  money?: string | null;
+  /** An existing order; its total wins over `money`. */
+  order?: IdPhotoOrder | null;
+}
+
+/**
+ * The ID-photo price sheet "购买电子照" at the bottom; the back key and a tap outside close it. "立即支付"
+ * pays the new photo (or the order, when given) with the chosen pay type; once the payment has reported
+ * back, paid or not, the sheet closes and `callback` hears the outcome.
+ */
+export function showIdPhotoPriceDialog(
+  callback?: PayCallback | null,
+  { money, order }: IdPhotoPriceOptions = {},
+): PopupHandle {
+  const { handle } = showPopup({
+    alignment: 'bottom',
+    render: (own) => {
+      const resultStep: PayCallback = (paid) => {
+        void own.dismiss().then(() => callback?.(paid));
+      };
+      const pay = (): Promise<void> => {
+        const { payType } = payProvider;
+        print(payType);
+        if (!order) {
+          return payIdPhotoProvider.pay(
+            photoProvider.result?.order_id ?? null,
+            payType,
+            photoProvider.selectIdPhotoBg?.id ?? null,
+            resultStep,
+          );
+        }
+        const orderId = orderIdOf(order);
+        return orderId === null
+          ? Promise.resolve()
+          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, resultStep);
+      };
+      return <IdPhotoPriceSheet amount={idPhotoAmount(money, order)} pay={pay} />;
+    },
+  });
+  return handle;
+}
+
+/** The sheet stays open while the payment runs; a second tap while it starts does nothing. */
+function IdPhotoPriceSheet({ amount, pay }: { amount: string; pay: () => Promise<void> }) {
+  const once = useOneTap();
+  return <PriceSheet title="购买电子照" amount={amount} onPay={() => once(pay)} />;
+}
+
+/** The amount after "¥ ": the number as the server sent it, "-" when there is none. */
+const priceText = (amount: number | null | undefined): string =>
+  amount === null || amount === undefined ? '-' : String(amount);
+
+/**
+ * The course price sheet. Pending work of the action keeps it open and makes a tap meanwhile do nothing;
+ * an action that returns nothing lets it close.
+ */
+function CoursePriceSheet({
+  goods,
+  action,
+  handle,
+}: {
+  goods: PayInfo | null;
+  action: () => unknown;
+  handle: PopupHandle;
+}) {
+  const once = useOneTap();
+  const pay = () =>
+    once(async () => {
+      const work = action();
+      if (work === undefined) void handle.dismiss();
+      else await work;
+    });
+  return <PriceSheet title="报名课程" amount={priceText(goods?.disPrice)} onPay={pay} />;
+}
+
+/** A whole number, halves away from zero. */
+const whole = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+
+/** One goods of the recharge grid: its price as a whole number, filled when it is the chosen one. */
+function RechargeItem({ info }: { info: PayInfo }) {
+  const chosen = useWatch(payProvider, (p) => p.selectPayInfo?.id) === info.id;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className={`${payStyles.goods} ${chosen ? payStyles.goodsChosen : ''}`}
+      onClick={() => payProvider.changeSelectPayInfo(info)}
+    >
+      {info.disPrice === null ? '-' : whole(info.disPrice)}
+    </button>
+  );
+}
+
+function getRechargeItem(info: PayInfo, index: number): ReactNode {
+  return <RechargeItem key={index} info={info} />;
+}
+
+const rechargeNotice =
+  '1.因Apple政策原因，充值仅限Apple指定价格；\n\n2.可用于直接购买App内虚拟内容（不含食物产品、线下课、兑换码）；\n\n3.课程币为虚拟币，充值后的课程币不会过期，但无法提现或转赠他人。';
+
+function RechargeSheet() {
+  const balance = useWatch(userInfoProvider, (p) => p.userInfo?.balance ?? null);
+  const goods = useWatch(payProvider, (p) => p.payInfos);
+  return (
+    <div className={payStyles.rechargeSheet} role="dialog" aria-label="我的账户">
+      <p className={payStyles.account}>
+        我的账户
+        <br />
+        <strong className={payStyles.balance}>{whole(balance ?? 0)}</strong>
+      </p>
+      <hr className={payStyles.line} />
+      <p className={payStyles.rechargeCaption}>充值</p>
+      <div className={payStyles.grid} role="radiogroup" aria-label="充值">
+        {goods?.map(getRechargeItem)}
+      </div>
+      <button
+        type="button"
+        className={`${styles.payNow} ${payStyles.confirm}`}
+        onClick={() => void payProvider.recharge()}
+      >
+        确认支付
+      </button>
+      <hr className={payStyles.line} />
+      <p className={payStyles.notice}>{rechargeNotice}</p>
+    </div>
+  );
+}
+
+export interface PurchaseSuccessActions {
+  onHome: () => void;
+  onView: () => void;
+}
+
+/**
+ * "支付成功！" over the course page, closed only by its two buttons: "返回主页面" and "查看课程" each close it
+ * first, then act.
+ */
+export function showPurchaseSuccessDialog(
+  title: string | null,
+  { onHome, onView }: PurchaseSuccessActions,
+): PopupHandle {
+  const after = (act: () => void) => async () => {
+    await handle.dismiss();
+    act();
+  };
+  const handle = Dialogs.showOperatorDialog({
+    icon: Images.zhifu_img_chenggong,
+    contentWidget: (
+      <p className={payStyles.success}>
+        <strong className={payStyles.successTitle}>支付成功！</strong>
+        {`\n\n恭喜，成功购买课程${title ?? ''}，可查看详情。`}
+      </p>
+    ),
+    left: '返回主页面',
+    fLeft: after(onHome),
+    right: '查看课程',
+    fRight: after(onView),
+    gravity: 'center',
+    clickBackDismiss: false,
+    clickOutDismiss: false,
+  });
+  return handle;
+}
+
+/** The recharge sheet of a balance too low: the balance, the goods to top up with and "确认支付". */
+export function showRechargeDialog(): PopupHandle {
+  return showPopup({ render: () => <RechargeSheet />, alignment: 'center' }).handle;
 }
 
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
@@ -141,168 +407,6 @@ function showRefusal(): void {
   });
 }
 
-const payTypeRows: Record<string, { icon: string; label: string }> = {
-  WXPAY: { icon: Images.icon_wechatpay, label: '微信支付' },
-  ALIPAY: { icon: Images.icon_alipay, label: '支付宝' },
-};
-
-/** One pay-type row: its icon, its label and the mark of the chosen type; a tap chooses it. */
-function PayTypeItem({ type, provider }: { type: string; provider: PayProvider }) {
-  const chosen = useWatch(provider, (p) => p.payType) === type;
-  const { icon, label } = payTypeRows[type] ?? payTypeRows.WXPAY;
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={chosen}
-      className={payStyles.payType}
-      onClick={() => provider.changePayType(type)}
-    >
-      <img src={icon} alt="" className={payStyles.payIcon} />
-      <span className={payStyles.payLabel}>{label}</span>
-      <img src={chosen ? Images.ic_get : Images.ic_square} alt="" className={payStyles.mark} />
-    </button>
-  );
-}
-
-/** The one pay-type row of `type`, showing and changing `provider.payType`. */
-function _getPayTypeItem(type: string, provider: PayProvider): ReactNode {
-  return <PayTypeItem key={type} type={type} provider={provider} />;
-}
-
-/** The amount after "¥ ": the number as the server sent it, "-" when there is none. */
-const priceText = (amount: number | string | null | undefined): string =>
-  amount === null || amount === undefined || amount === '' ? '-' : String(amount);
-
-interface PriceSheetProps {
-  title: string;
-  amount: number | string | null | undefined;
-  /** Runs for "立即支付"; its pending work keeps the sheet open, and a tap meanwhile is ignored. */
-  onPay: () => unknown;
-  handle: PopupHandle;
-}
-
-/** A price sheet: the header with the amount, the two pay types and "立即支付". */
-function PriceSheet({ title, amount, onPay, handle }: PriceSheetProps) {
-  const once = useOneTap();
-  const pay = () =>
-    once(async () => {
-      const work = onPay();
-      if (work === undefined) void handle.dismiss();
-      else await work;
-    });
-  return (
-    <div className={payStyles.priceSheet} role="dialog" aria-label={title}>
-      <div className={payStyles.header} style={{ backgroundImage: `url(${Images.img_gmbju})` }}>
-        <div>
-          <h2 className={payStyles.headerTitle}>{title}</h2>
-          <p className={payStyles.headerHint}>本次购买需要支付</p>
-        </div>
-        <p className={payStyles.amount}>{`¥ ${priceText(amount)}`}</p>
-      </div>
-      <p className={payStyles.caption}>请选择支付方式</p>
-      <div role="radiogroup" aria-label="请选择支付方式">
-        {_getPayTypeItem('WXPAY', payProvider)}
-        {_getPayTypeItem('ALIPAY', payProvider)}
-      </div>
-      <button type="button" className={payStyles.payButton} onClick={pay}>
-        立即支付
-      </button>
-    </div>
-  );
-}
-
-/** A whole number, halves away from zero. */
-const whole = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
-
-/** One goods of the recharge grid: its price as a whole number, filled when it is the chosen one. */
-function RechargeItem({ info }: { info: PayInfo }) {
-  const chosen = useWatch(payProvider, (p) => p.selectPayInfo?.id) === info.id;
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={chosen}
-      className={`${payStyles.goods} ${chosen ? payStyles.goodsChosen : ''}`}
-      onClick={() => payProvider.changeSelectPayInfo(info)}
-    >
-      {info.disPrice === null ? '-' : whole(info.disPrice)}
-    </button>
-  );
-}
-
-function getRechargeItem(info: PayInfo, index: number): ReactNode {
-  return <RechargeItem key={index} info={info} />;
-}
-
-const rechargeNotice =
-  '1.因Apple政策原因，充值仅限Apple指定价格；\n\n2.可用于直接购买App内虚拟内容（不含食物产品、线下课、兑换码）；\n\n3.课程币为虚拟币，充值后的课程币不会过期，但无法提现或转赠他人。';
-
-function RechargeSheet() {
-  const balance = useWatch(userInfoProvider, (p) => p.userInfo?.balance ?? null);
-  const goods = useWatch(payProvider, (p) => p.payInfos);
-  return (
-    <div className={payStyles.rechargeSheet} role="dialog" aria-label="我的账户">
-      <p className={payStyles.account}>
-        我的账户
-        <br />
-        <strong className={payStyles.balance}>{whole(balance ?? 0)}</strong>
-      </p>
-      <hr className={payStyles.line} />
-      <p className={payStyles.rechargeCaption}>充值</p>
-      <div className={payStyles.grid} role="radiogroup" aria-label="充值">
-        {goods?.map(getRechargeItem)}
-      </div>
-      <button type="button" className={payStyles.payButton} onClick={() => void payProvider.recharge()}>
-        确认支付
-      </button>
-      <hr className={payStyles.line} />
-      <p className={payStyles.notice}>{rechargeNotice}</p>
-    </div>
-  );
-}
-
-export interface PurchaseSuccessActions {
-  onHome: () => void;
-  onView: () => void;
-}
-
-/**
- * "支付成功！" over the course page, closed only by its two buttons: "返回主页面" and "查看课程" each close it
- * first, then act.
- */
-export function showPurchaseSuccessDialog(
-  title: string | null,
-  { onHome, onView }: PurchaseSuccessActions,
-): PopupHandle {
-  const after = (act: () => void) => async () => {
-    await handle.dismiss();
-    act();
-  };
-  const handle = Dialogs.showOperatorDialog({
-    icon: Images.zhifu_img_chenggong,
-    contentWidget: (
-      <p className={payStyles.success}>
-        <strong className={payStyles.successTitle}>支付成功！</strong>
-        {`\n\n恭喜，成功购买课程${title ?? ''}，可查看详情。`}
-      </p>
-    ),
-    left: '返回主页面',
-    fLeft: after(onHome),
-    right: '查看课程',
-    fRight: after(onView),
-    gravity: 'center',
-    clickBackDismiss: false,
-    clickOutDismiss: false,
-  });
-  return handle;
-}
-
-/** The recharge sheet of a balance too low: the balance, the goods to top up with and "确认支付". */
-export function showRechargeDialog(): PopupHandle {
-  return showPopup({ render: () => <RechargeSheet />, alignment: 'center' }).handle;
-}
-
 let sdkStart: Promise<void> | undefined;
 
 /** Starts the outside SDKs once per run, whichever road asks and however often. */
@@ -329,6 +433,7 @@ function startSdks(): Promise<void> {
 export class Dialogs {
   /** The last progress pop-up shown; a closed one is replaced by the next. */
   private static _normalProgress: PopupHandle | null = null;
+  private static _shareSheet: PopupHandle | null = null;
 
   /** The two-button dialog: icon, text, extra content and up to two buttons, at the bottom unless told. */
   static showOperatorDialog(options: OperatorDialogOptions = {}): PopupHandle {
@@ -341,15 +446,23 @@ export class Dialogs {
     return handle;
   }
 
+  /** The share sheet; while one shows, a second tap gets that one rather than a sheet over it. */
+  static showOperatorShareDialog(): PopupHandle {
+    if (Dialogs._shareSheet?.showing) return Dialogs._shareSheet;
+    Dialogs._shareSheet = showPopup({
+      render: (own) => <ShareSheet handle={own} />,
+      alignment: 'center',
+    }).handle;
+    return Dialogs._shareSheet;
+  }
+
   /**
    * The course price sheet at the bottom. `action` runs for "立即支付"; when it returns pending work (as
    * the purchase does) the sheet stays open, otherwise it closes after it.
    */
   static showPriceDialog(action?: (() => unknown) | null, goods?: PayInfo | null): PopupHandle {
     const { handle } = showPopup({
-      render: (own) => (
-        <PriceSheet title="报名课程" amount={goods?.disPrice} onPay={() => action?.()} handle={own} />
-      ),
+      render: (own) => <CoursePriceSheet goods={goods ?? null} action={() => action?.()} handle={own} />,
       alignment: 'bottom',
     });
     return handle;
