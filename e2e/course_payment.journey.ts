@@ -80,7 +80,7 @@ test.describe('buying a course on Android', () => {
     expect(orders.map((entry) => entry.params)).toEqual([
       expect.objectContaining({ userId, goodsId: 2102, payType: 1 }),
     ]);
-    expect(await standin.log({ host: 'main', path: '/edupay/pay/notify/wechat' })).toHaveLength(1);
+    expect(await standin.log({ host: 'files', path: '/__standin/paid' })).toHaveLength(1);
 
     await page.getByRole('button', { name: '查看课程' }).click();
     await expectClassMenu(page, '2027成考专升本《政治》冲刺班');
@@ -132,7 +132,7 @@ test.describe('buying a course on Android', () => {
     await page.goBack();
     // Unbought, the course opens on its page for sale again, not on its class menu.
     await openCourse(page, '2027成考专升本《高等数学（二）》冲刺班');
-    expect(await standin.log({ host: 'main', path: '/edupay/pay/notify/wechat' })).toEqual([]);
+    expect(await standin.log({ host: 'files', path: '/__standin/paid' })).toEqual([]);
   });
 });
 
