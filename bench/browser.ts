@@ -20,8 +20,8 @@ export const phone: BrowserContextOptions = {
   reducedMotion: 'reduce',
 };
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
 }
 
 /** Slows the page's CPU down to a phone's; answers the page's DevTools session for further readings. */

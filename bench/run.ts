@@ -5,6 +5,7 @@ import { run as answerQuestion } from './answer_question.bench';
 import { run as answerRoad } from './answer_road.bench';
 import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
+import { run as idPhoto } from './id_photo.bench';
 import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
 
@@ -15,6 +16,7 @@ const benches: (() => Promise<BenchResult[]>)[] = [
   openKnow,
   answerQuestion,
   coldStart,
+  idPhoto,
 ];
 
 for (const bench of benches) {

@@ -29,21 +29,22 @@ function y4m(width: number, height: number, paint: Painter): Buffer {
   return Buffer.concat([header, Buffer.from('FRAME\n', 'latin1'), luma, cb, cr]);
 }
 
-/** Launch options of the config with the fake camera and its permission prompt answered. */
-export function fakeCameraLaunch(cameras = 1): LaunchOptions {
+/** Chromium's switches for `cameras` fake cameras showing the portrait, their prompt answered. */
+export function fakeCameraArgs(cameras = 1): string[] {
   mkdirSync(folder, { recursive: true });
   const video = join(folder, 'portrait.y4m');
   writeFileSync(video, y4m(480, 640, wall));
+  return [
+    `--use-fake-device-for-media-stream=device-count=${cameras}`,
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
+/** Launch options of the config with the fake cameras. */
+export function fakeCameraLaunch(cameras = 1): LaunchOptions {
   const base = config.use?.launchOptions ?? {};
-  return {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      `--use-fake-device-for-media-stream=device-count=${cameras}`,
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  };
+  return { ...base, args: [...(base.args ?? []), ...fakeCameraArgs(cameras)] };
 }
 
 /** A portrait before a white wall as a PNG file, for the gallery. */
