@@ -17,4 +17,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
+  {
+    // The app's console lines all go through the print seam, which keeps secrets out of them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/print.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
 );

@@ -1,10 +1,12 @@
-// What the journeys share: the stand-in controls, a clean stand-in per test and stored consent.
-import { test as base, type Page } from '@playwright/test';
+// What the journeys share: the stand-in controls, a clean stand-in per test, a watch for secrets in the
+// console and stored consent.
+import { expect, test as base, type Page } from '@playwright/test';
 import { controlClient, type ControlClient } from '../standin/control_client';
+import { watchSecrets } from './secret_watch';
 
 export const standin: ControlClient = controlClient('http://127.0.0.1:8713');
 
-export const test = base.extend<{ standin: ControlClient }>({
+export const test = base.extend<{ standin: ControlClient; secrets: void }>({
   // Automatic: a journey that never touches the controls still starts on a clean stand-in.
   standin: [
     // Playwright reads the fixtures a fixture needs from its first parameter's pattern: this one needs none.
@@ -15,9 +17,18 @@ export const test = base.extend<{ standin: ControlClient }>({
     },
     { auto: true },
   ],
+  // Automatic: a journey fails when its page printed a token, a cipher key or an SDK secret.
+  secrets: [
+    async ({ page, standin }, provide) => {
+      const watch = watchSecrets(page);
+      await provide();
+      expect(await watch.leaks(standin), 'secrets in the console').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** Stores privacy consent before the app starts, as an earlier run that agreed would have. */
 export async function giveConsent(page: Page): Promise<void> {

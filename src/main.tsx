@@ -1,22 +1,24 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StatusBar } from '@capacitor/status-bar';
-import { Capacitor } from '@capacitor/core';
 import { navigatorKey, onGenerateRoute } from './config/routes';
 import { onBackButton } from './platform/app_lifecycle';
+import { isAndroid, isNative } from './platform/platform';
+import { setStatusBarTransparent } from './platform/status_bar';
 import { mirrorHistory } from './utils/widget/history_mirror';
 import { Navigator, type NavigatorConfig } from './utils/widget/navigator';
 import { ScreenScaleHost } from './utils/widget/screen_scale_host';
 import { ToastHost } from './utils/widget/toast';
 import './styles.css';
 
-const splashAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
 const themeColor = '#f53737';
 
 /** Hands over to the splash-ad page after 100 ms; returns the way to call it off. */
 function jump(): () => void {
   performance.mark('velmora:launcher');
-  const timer = setTimeout(() => void navigatorKey.pushReplacementNamed(splashAdRoute), 100);
+  const timer = setTimeout(
+    () => void navigatorKey.pushReplacementNamed('/ui/ads/openscreenad/OpenScreenAdPage'),
+    100,
+  );
   return () => clearTimeout(timer);
 }
 
@@ -30,9 +32,7 @@ const shell: NavigatorConfig = { routes: { '/': () => <LauncherPage /> }, onGene
 
 // The system back key: the browser's back button through the history, a phone's back key directly.
 function listenToSystemBack(): () => void {
-  return Capacitor.isNativePlatform()
-    ? onBackButton(() => void navigatorKey.maybePop())
-    : mirrorHistory(navigatorKey);
+  return isNative() ? onBackButton(() => void navigatorKey.maybePop()) : mirrorHistory(navigatorKey);
 }
 
 /** The app root: the screen-scaling host around the app shell, with the toast host above the whole stack. */
@@ -59,10 +59,7 @@ export function main(): void {
       <MyApp />
     </StrictMode>,
   );
-  if (Capacitor.getPlatform() === 'android') {
-    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  }
+  if (isAndroid()) void setStatusBarTransparent();
 }
 
 main();

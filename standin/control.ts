@@ -47,6 +47,8 @@ export interface Control {
   fail(host: HostName, path: string, failure: Failure): void;
   /** Lets a test act as a logged-in client; replaces the token issued to that user before. */
   issueToken(host: TokenHost, userId: number): string;
+  /** Every token either API handed out since the last reset. */
+  tokens(): string[];
   /** Switches the ad host's slots of the kinds given; the others stay as they are. */
   ads(change: AdSwitch): void;
 }
@@ -109,6 +111,10 @@ export class StandinControl implements Control {
 
   issueToken(host: TokenHost, userId: number): string {
     return this.state.issueToken(host, userId);
+  }
+
+  tokens(): string[] {
+    return this.state.issuedTokens();
   }
 
   ads(change: AdSwitch): void {
@@ -206,6 +212,8 @@ export function answerControl(control: Control, operation: string, body: string)
       case 'ads':
         control.ads(parseAdSwitch(input));
         return json({});
+      case 'tokens':
+        return json(control.tokens());
       default:
         return json({ error: `unknown control: ${operation}` }, 404);
     }

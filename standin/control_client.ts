@@ -7,6 +7,7 @@ export interface ControlClient {
   log(filter?: LogFilter): Promise<LoggedRequest[]>;
   fail(host: HostName, path: string, failure: Failure): Promise<void>;
   issueToken(host: TokenHost, userId: number): Promise<string>;
+  tokens(): Promise<string[]>;
   ads(change: AdSwitch): Promise<void>;
 }
 
@@ -29,5 +30,6 @@ export function controlClient(filesHost: string): ControlClient {
     issueToken: async (host, userId) =>
       ((await call('issueToken', { host, userId })) as { token: string }).token,
     ads: async (change) => void (await call('ads', change)),
+    tokens: async () => (await call('tokens', {})) as string[],
   };
 }

@@ -40,6 +40,8 @@ export class StandinState {
   private fixtures = new Map<string, unknown>();
   private areas = new Map<string, unknown>();
   private tokens: Record<TokenHost, Map<number, string>> = { main: new Map(), idPhoto: new Map() };
+  /** Every token handed out since the last reset, replaced ones included. */
+  private issued = new Set<string>();
   /** The file host's address, known once the servers listen; answers point their pictures there. */
   filesUrl = '';
 
@@ -52,6 +54,7 @@ export class StandinState {
     this.areas.clear();
     const tokens = this.fixtures.get('tokens');
     this.tokens = { main: seedTokens(tokens, 'main'), idPhoto: seedTokens(tokens, 'idPhoto') };
+    this.issued = new Set([...this.tokens.main.values(), ...this.tokens.idPhoto.values()]);
   }
 
   /** A fresh copy of fixture "<name>.json" (undefined when there is none), safe to change. */
@@ -78,7 +81,12 @@ export class StandinState {
     if (!Number.isSafeInteger(userId) || userId <= 0) throw new Error(`not a user id: ${userId}`);
     const token = randomBytes(16).toString('hex');
     this.tokens[host].set(userId, token);
+    this.issued.add(token);
     return token;
+  }
+
+  issuedTokens(): string[] {
+    return [...this.issued];
   }
 
   /** Ends the user's session: the token issued to them is no longer accepted. */

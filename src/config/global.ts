@@ -17,6 +17,7 @@ import { sw } from '../utils/base_utils';
 import { getAndriodChannel } from '../utils/bridge';
 import { AliManager } from '../utils/manager/ali_manager';
 import { onTokenRefused } from '../utils/net/interceptors';
+import { print, printFailure } from '../platform/print';
 
 /**
  * Runs one step of start-up. A failing step is printed and the steps after it still run, so start-up
@@ -26,7 +27,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.log(`启动步骤失败（${name}）=====>${error instanceof Error ? error.message : String(error)}`);
+    printFailure(`启动步骤失败（${name}）=====>`, error);
   }
 }
 
@@ -109,10 +110,10 @@ export class Global extends GlobalState {
     await this.database.transaction(async ({ accountDao }) => {
       if (previous) await accountDao.deleteUser(previous);
       if (await accountDao.findUserById(user.id ?? -1)) {
-        console.log('update');
+        print('update');
         await accountDao.updateUser(user);
       } else {
-        console.log('insert');
+        print('insert');
         await accountDao.insertUser(user);
       }
     });
@@ -128,10 +129,10 @@ export class Global extends GlobalState {
     await this.database.transaction(async ({ accountDao }) => {
       if (previous) await accountDao.deleteUserIdPhoto(previous);
       if (await accountDao.findUserIdPhotoById(user.user_id ?? -1)) {
-        console.log('update');
+        print('update');
         await accountDao.updateUserIdPhoto(user);
       } else {
-        console.log('insert');
+        print('insert');
         await accountDao.insertUserIdPhoto(user);
       }
     });

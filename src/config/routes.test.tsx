@@ -14,6 +14,7 @@ import { SchoolPage } from '../ui/test/school_page';
 import { PagePage } from '../ui/test/page_page';
 import { SelectQuestionPage } from '../ui/test/select_question_page';
 import { TestResultPage } from '../ui/test/test_result_page';
+import type { NavigatorState } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute, type LazyPage } from './routes';
 
@@ -124,5 +125,25 @@ describe('onGenerateRoute', () => {
     expect(onGenerateRoute('/ui/MainPage')).toBeInstanceOf(MyQuickMaterialPageRoute);
     expect(onGenerateRoute(splashPage)).toBeInstanceOf(MyMaterialPageRoute);
     expect(onGenerateRoute(splashPage)?.settings).toEqual({ name: splashPage, arguments: undefined });
+  });
+});
+
+describe('route names', () => {
+  it('take only their own argument type (checked when compiling)', () => {
+    const pushes = (navigator: NavigatorState) => [
+      // @ts-expect-error the papers need their classNum
+      () => navigator.pushNamed('/ui/test/PagePage'),
+      // @ts-expect-error the guide takes a section name, not a map
+      () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
+      // @ts-expect-error a page not built yet takes no argument
+      () => navigator.pushNamed('/ui/mine/OrderPage', {}),
+      // @ts-expect-error names match exactly
+      () => navigator.pushNamed('/ui/mainpage'),
+    ];
+    expect(pushes).toBeTypeOf('function');
+  });
+
+  it('give no route for a name whose page is not built yet', () => {
+    expect(onGenerateRoute('/ui/mine/OrderPage')).toBeNull();
   });
 });

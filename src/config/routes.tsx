@@ -3,6 +3,7 @@ import { AdEntity } from '../model/ad/ad_entity';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
+import { printFailure } from '../platform/print';
 
 /** The app's one navigator, handed on from the navigator's own module where pages take it. */
 export { navigatorKey };
@@ -237,7 +238,7 @@ export function onGenerateRoute(name: string, args?: unknown): PageRoute | null 
       : new MyMaterialPageRoute(settings, () => page);
   } catch (error) {
     if (!(error instanceof RouteArgumentError)) throw error;
-    console.log(`route ${name}: ${error.message}`);
+    printFailure(`route ${name}: `, error);
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './platform';
 
 /**
  * The one choice of an outside SDK: the native plugin on a phone, the browser stand-in in the stand-in
@@ -13,7 +13,7 @@ export function sdkChoice<T>(
   let chosen: Promise<T> | undefined;
   return {
     get: () => {
-      chosen ??= Capacitor.isNativePlatform() ? native() : standin ? standin() : Promise.resolve(unavailable);
+      chosen ??= isNative() ? native() : standin ? standin() : Promise.resolve(unavailable);
       return chosen;
     },
     give: (sdk) => {

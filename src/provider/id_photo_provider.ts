@@ -10,6 +10,7 @@ import {
 import { gallery } from '../platform/gallery';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { showToast } from '../utils/widget/toast';
+import { printFailure } from '../platform/print';
 
 /** Sizes of `group` whose name or size text contains the keyword or is contained in it. */
 export function matchingSizes(group: IdPhotoConfigGroup | null, keyword: string): IdPhotoConfig[] {
@@ -71,7 +72,7 @@ export class IdPhotoProvider extends ChangeNotifier {
       await (await gallery()).saveImage(new Uint8Array(answer.data), name);
       showToast('已保存到相册');
     } catch (error) {
-      console.log(`保存照片失败=====>${error instanceof Error ? error.message : String(error)}`);
+      printFailure('保存照片失败=====>', error);
       showToast('保存失败');
     }
   }

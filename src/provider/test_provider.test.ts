@@ -316,6 +316,17 @@ describe('questions', () => {
     expect(await database.testDao.findQuestions(10111, 1)).toEqual([]);
   });
 
+  it.each([
+    ['an answer', (question: Question) => provider.judgeQuestion(question, 'A')],
+    ['collecting', (question: Question) => void provider.collectQuestion(question)],
+    ['showing the answer', (question: Question) => provider.changeShowAnswer(question)],
+  ])('%s hands out a new list of the same questions', async (_case, change) => {
+    const questions = (await provider.getQuestion(10111))!;
+    change(questions[0]);
+    expect(provider.questions).not.toBe(questions);
+    expect(provider.questions?.every((question, i) => question === questions[i])).toBe(true);
+  });
+
   it('collecting twice leaves it uncollected, dated today; collected rows load as one card group', async () => {
     const [a, b] = (await provider.getQuestion(10111))!;
     await provider.collectQuestion(a);

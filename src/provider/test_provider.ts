@@ -22,6 +22,7 @@ import type { TestChapterInfo } from '../model/test/test_chapter_info';
 import type { TestPageInfo } from '../model/test/test_page_info';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { today } from './user_info_provider';
+import { print, printFailure } from '../platform/print';
 
 /** The refresh list's controller as a loader sees it: it finishes both indicators when its answer is in. */
 export interface RefreshController {
@@ -132,11 +133,9 @@ export function answerCardGroups(
 const byId = <T extends { id: number | null }>(rows: readonly T[]): Map<number, T> =>
   new Map(rows.map((row) => [row.id ?? -1, row]));
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** Work that is not waited for; its failure is printed, never lost. */
 function unawaited(what: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => console.log(`${what}失败=====>${errorText(error)}`));
+  work.catch((error: unknown) => printFailure(`${what}失败=====>`, error));
 }
 
 /**
@@ -246,7 +245,7 @@ export class TestProvider extends ChangeNotifier {
     const query = ++this.queries.chapter;
     const subjectId = subject?.id ?? null;
     const stored = await this.dao.findAllKnows(subjectId ?? -1);
-    console.log(`knows ${stored.length}`);
+    print(`knows ${stored.length}`);
     const chapters = subjectId === null ? null : await getChapters(subjectId);
     if (query !== this.queries.chapter) return;
     this.knowMap = byId(stored);
@@ -312,7 +311,7 @@ export class TestProvider extends ChangeNotifier {
       await this.dao.insertQuestions(fresh);
     } catch (error) {
       // The questions still serve this session; a later load fetches them again.
-      console.log(`保存题目失败=====>${errorText(error)}`);
+      printFailure('保存题目失败=====>', error);
     }
     return fresh;
   }
@@ -345,7 +344,7 @@ export class TestProvider extends ChangeNotifier {
       if (!Number.isInteger(judgement.score)) this.testScoreDecimal = true;
     }
     unawaited('保存答题', this.dao.updateQuestion(question));
-    this.notifyListeners();
+    this.questionsChanged();
   }
 
   /** Collects or uncollects, dated today; a failed write is printed, the change in memory stays. */
@@ -353,16 +352,25 @@ export class TestProvider extends ChangeNotifier {
     if (question.collect === 1) question.collect = 0;
     else if (question.collect === 0) question.collect = 1;
     question.collectTime = today();
-    this.notifyListeners();
+    this.questionsChanged();
     try {
       await this.dao.updateQuestion(question);
     } catch (error) {
-      console.log(`保存收藏失败=====>${errorText(error)}`);
+      printFailure('保存收藏失败=====>', error);
     }
   }
 
   changeShowAnswer(question: Question): void {
     question.showAnswer = !question.showAnswer;
+    this.questionsChanged();
+  }
+
+  /**
+   * A question of the list changed: the entries keep their identity (the pages, the answer card and the
+   * map hold them), the list is a new one, so whatever watches it sees the change.
+   */
+  private questionsChanged(): void {
+    if (this.questions) this.questions = [...this.questions];
     this.notifyListeners();
   }
 

@@ -122,8 +122,12 @@ describe('points and account changes', () => {
     [50, true, 0],
   ])('spending with %i points answers %s and leaves %i', async (points, answer, left) => {
     app.userInfoProvider.userInfo!.signScore = points;
+    const before = app.userInfoProvider.userInfo;
     expect(await app.userInfoProvider.useScore()).toBe(answer);
     expect(app.userInfoProvider.userInfo!.signScore).toBe(left);
+    // A spent account is a new record, shared with the start-up root in the same step.
+    expect(app.userInfoProvider.userInfo === before).toBe(!answer);
+    expect(app.Global.instance.userInfo).toBe(app.userInfoProvider.userInfo);
   });
 
   it('a refresh from the server keeps the points of the device', async () => {

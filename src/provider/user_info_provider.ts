@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { showToast } from '../utils/widget/toast';
+import { print } from '../platform/print';
 
 const dateFormat = 'YYYY-MM-DD';
 /** Points of an installation that has no account yet. */
@@ -102,7 +103,9 @@ export class UserInfoProvider extends ChangeNotifier {
       await accountDao.insertSignIn(row);
       await accountDao.updateUser(scored);
     });
-    user.signScore = scored.signScore;
+    // The account is shared with `Global`: the scored one replaces it there in the same step.
+    this.userInfo = scored;
+    await Global.instance.updateUserInfo(scored);
     await this.updateSignIn();
     return true;
   }
@@ -111,8 +114,10 @@ export class UserInfoProvider extends ChangeNotifier {
   async useScore(): Promise<boolean> {
     const user = this.userInfo;
     if (!user || user.id == null || user.signScore < scoreCost) return false;
-    user.signScore -= scoreCost;
-    await Global.instance.updateUserInfo(user);
+    const spent = new UserInfo({ ...user, signScore: user.signScore - scoreCost });
+    this.userInfo = spent;
+    await Global.instance.updateUserInfo(spent);
+    this.notifyListeners();
     return true;
   }
 
@@ -148,7 +153,7 @@ export class UserInfoProvider extends ChangeNotifier {
   /** Starts a WeChat login and returns; `callback` hears later whether the main account logged in. */
   loginWx(callback?: ((ok: boolean) => void) | null): void {
     WeChatManager.login((ok) => {
-      console.log(ok);
+      print(ok);
       callback?.(ok);
     });
   }
@@ -156,7 +161,7 @@ export class UserInfoProvider extends ChangeNotifier {
   /** Starts a QQ login and returns; `callback` hears later whether the main account logged in. */
   loginQQ(callback?: ((ok: boolean) => void) | null): void {
     QQManager.login((ok) => {
-      console.log(ok);
+      print(ok);
       callback?.(ok);
     });
   }

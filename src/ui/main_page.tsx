@@ -3,6 +3,7 @@ import { Global } from '../config/global';
 import { Images, type ImageName } from '../config/images';
 import { useBackRule } from '../utils/widget/navigator';
 import { exitApp, onLifecycle } from '../platform/app_lifecycle';
+import { setStatusBarIcons } from '../platform/status_bar';
 import { mainPageProvider } from '../provider/main_page_provider';
 import { useWatch } from '../utils/change_notifier';
 import { Dialogs } from '../utils/widget/dialogs';
@@ -62,6 +63,7 @@ export function MainPage() {
 
   useEffect(() => {
     void init();
+    void setStatusBarIcons('dark');
     return onLifecycle((state) => void AdManager.showAd(state));
   }, []);
 

@@ -26,6 +26,12 @@ describe('AdEntity', () => {
     );
   });
 
+  it('writes back the 18 keys it reads', () => {
+    const written = AdEntity.fromJson(slot).toJson();
+    expect(Object.keys(written)).toHaveLength(18);
+    expect(AdEntity.fromJson(written)).toEqual(AdEntity.fromJson(slot));
+  });
+
   it('reads a size sent as a text like the same size sent as a number', () => {
     expect(AdEntity.fromJson({ ...slot, width: '600', height: ' 90' })).toEqual(AdEntity.fromJson(slot));
   });
@@ -43,6 +49,19 @@ describe('AdEntity', () => {
 });
 
 describe('AppSetGeneralConfig', () => {
+  it('writes back the 7 keys it reads', () => {
+    const config = AppSetGeneralConfig.fromJson({ F_AdActiveSecond: 8, F_CopyText1: '口令', F_SetId: 12 });
+    expect(config.toJson()).toEqual({
+      F_AdActiveSecond: 8,
+      F_CopyDelaySecond: 0,
+      F_CopyText1: '口令',
+      F_CopyText2: 'null',
+      F_CopyTimes: null,
+      F_EnabledMark: null,
+      F_SetId: '12',
+    });
+  });
+
   it('keeps carried values as their text form, "null" when absent', () => {
     expect(
       AppSetGeneralConfig.fromJson({ F_AdActiveSecond: 8, F_SetId: 17, F_CopyText1: '口令' }),

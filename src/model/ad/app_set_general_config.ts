@@ -34,4 +34,17 @@ export class AppSetGeneralConfig {
       F_SetId: textForm(json.any('F_SetId')),
     });
   }
+
+  /** The 7 keys of the ad host, with this configuration's values. */
+  toJson(): Record<string, string | number | null> {
+    return {
+      F_AdActiveSecond: this.F_AdActiveSecond,
+      F_CopyDelaySecond: this.F_CopyDelaySecond,
+      F_CopyText1: this.F_CopyText1,
+      F_CopyText2: this.F_CopyText2,
+      F_CopyTimes: this.F_CopyTimes,
+      F_EnabledMark: this.F_EnabledMark,
+      F_SetId: this.F_SetId,
+    };
+  }
 }

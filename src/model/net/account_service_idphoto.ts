@@ -3,6 +3,7 @@ import { isIOS } from '../../platform/platform';
 import { DioUtils, makeParamsIdPhoto } from '../../utils/net/dio_utils';
 import { postIdPhoto, putTexts, recordData, serviceCall } from '../../utils/net/service_call';
 import { UserInfoIdPhoto } from '../idphoto/user_info_id_photo';
+import { print } from '../../platform/print';
 
 const loginFailure = '获取登录信息失败=====>';
 
@@ -50,7 +51,7 @@ export function bindUser(
 export function logOut(): Promise<number | null> {
   return serviceCall('登出/注销失败=====>', null, async () => {
     const response = await DioUtils.instance.dioIdPhoto.post('/api/logout', await makeParamsIdPhoto());
-    console.log(response.status);
+    print(response.status);
     return response.status;
   });
 }

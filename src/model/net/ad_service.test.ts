@@ -80,6 +80,18 @@ describe('what the ad host is told', () => {
     expect(info).toMatchObject({ F_InfoId: null, F_CreateUserId: await (await devicePlatform()).getId() });
     expect(typeof info.F_CreateUserId).toBe('string');
   });
+
+  it("without an account on iOS, the record names the device by its owner's name", async () => {
+    const device = await devicePlatform();
+    vi.spyOn(device, 'getInfo').mockResolvedValue({
+      kind: 'ios',
+      machine: 'iPhone14,2',
+      systemVersion: '17.5',
+      name: '小林的 iPhone',
+    });
+    await uploadAdInfoUtil(null, '跳过');
+    expect(standin.sent('ad', paths.info)[0]).toMatchObject({ F_CreateUserId: '小林的 iPhone' });
+  });
 });
 
 describe('answers and failures', () => {

@@ -6,6 +6,7 @@ import { getPackageInfo } from '../../platform/package_info';
 import { isIOS } from '../../platform/platform';
 import { getAndriodChannel } from '../../utils/bridge';
 import { toastNetworkFailure } from '../../utils/net/interceptors';
+import { print, printFailure } from '../../platform/print';
 
 /** What a statistics record says happened to an ad. */
 export type AdInfo = '展示' | '点击' | '跳过';
@@ -50,7 +51,7 @@ async function adCall(
     return typeof data === 'string' ? data : '';
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
-    console.log(`${failureText}${error.message}`);
+    printFailure(failureText, error);
     if (tellUser) toastNetworkFailure();
     return null;
   }
@@ -67,7 +68,7 @@ export async function getAdList(): Promise<string | null> {
   const body = await adCall('获取广告失败=====>', true, (client) =>
     client.get(`/LR_WaterMark/AppData/GetAllAdList?${query}`),
   );
-  if (body !== null) console.log(`广告:${body}`);
+  if (body !== null) print(`广告:${body}`);
   return body;
 }
 
@@ -82,15 +83,17 @@ export async function getActiveAdConfig(): Promise<string | null> {
   const body = await adCall('获取激活广告策略、淘口令失败=====>', true, (client) =>
     client.post('/Browser/AdApi/GetAppSet?code=0', { stringEntity }),
   );
-  if (body !== null) console.log(body);
+  if (body !== null) print(body);
   return body;
 }
 
-/** The account's id when one is held, the guest's included; otherwise this device's identifier. */
+/** The account's id when one is held, the guest's included; otherwise the device's name on iOS, its id elsewhere. */
 async function createUserId(): Promise<number | string> {
   const id = globalState.userInfo?.id;
   if (id !== null && id !== undefined) return id;
-  return (await devicePlatform()).getId();
+  const device = await devicePlatform();
+  const info = await device.getInfo();
+  return info?.kind === 'ios' ? info.name : device.getId();
 }
 
 /** Sends one statistics record for the slot `aid` (null when the caller holds none). */
@@ -107,6 +110,6 @@ export async function uploadAdInfoUtil(aid: string | null, info: AdInfo): Promis
   const body = await adCall('提交广告信息失败=====>', false, (client) =>
     client.post('/Browser/AppData/InfoView', record, { headers: { 'content-type': 'application/json' } }),
   );
-  if (body !== null) console.log(body);
+  if (body !== null) print(body);
   return body;
 }

@@ -2,6 +2,7 @@ import { settings } from '../../config/settings';
 import { openApiGet } from '../../utils/net/open_api';
 import { QQUserInfo } from '../account/qq_user_info';
 import { ConversionError } from '../../utils/json_reader';
+import { printFailure } from '../../platform/print';
 
 const failureText = '获取QQ信息失败=====>';
 
@@ -18,7 +19,7 @@ export async function getQQUserInfo(accessToken: string, openid: string): Promis
     return QQUserInfo.fromJson(JSON.parse(answer));
   } catch (error) {
     if (!(error instanceof SyntaxError || error instanceof ConversionError)) throw error;
-    console.log(`${failureText}${error.message}`);
+    printFailure(failureText, error);
     return null;
   }
 }

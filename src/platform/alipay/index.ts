@@ -3,9 +3,12 @@ import type { Unsubscribe } from '../response_stream';
 import { sdkChoice } from '../sdk_choice';
 import { unavailableAlipay } from '../unavailable';
 
-/** Alipay's answer to a payment: `resultStatus` "9000" is paid, "6001" cancelled by the user. */
+/**
+ * Alipay's answer to a payment: `resultStatus` 9000 is paid, 6001 cancelled by the user. The SDK sends it
+ * as a number on one platform and as text on the other.
+ */
 export interface AlipayResult {
-  resultStatus: string;
+  resultStatus: number | string;
   memo?: string;
   /** The signed payment answer as text, on success. */
   result?: string;

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { isIOS } from '../platform';
+import { isIOS, isNative } from '../platform';
 import { nativeLifecycle } from './native';
 import { webLifecycle } from './web';
 
@@ -15,7 +14,7 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
-let chosen: AppLifecycle = Capacitor.isNativePlatform() ? nativeLifecycle : webLifecycle;
+let chosen: AppLifecycle = isNative() ? nativeLifecycle : webLifecycle;
 
 export const onLifecycle: AppLifecycle['onLifecycle'] = (listener) => chosen.onLifecycle(listener);
 

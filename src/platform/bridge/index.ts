@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../platform';
 import { standinBuild } from '../../config/settings';
 
 /** The app's own native host channel "AndroidBridgeChannel"; no method takes an argument. */
@@ -18,7 +18,7 @@ let chosen: Promise<BridgeChannel> | undefined;
 /** A phone's native host; in the stand-in build without one, a host that has no store channel. */
 export function bridgeChannel(): Promise<BridgeChannel> {
   chosen ??=
-    __STANDIN__ && standinBuild && !Capacitor.isNativePlatform()
+    __STANDIN__ && standinBuild && !isNative()
       ? import('./standin').then((m) => m.standinBridge)
       : import('./native').then((m) => m.nativeBridge);
   return chosen;

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { standinBuild } from '../../config/settings';
-import { getPlatform } from '../platform';
+import { getPlatform, isNative } from '../platform';
 
 /** What the request parameters carry of an Android device. */
 export interface AndroidDeviceInfo {
@@ -17,6 +16,8 @@ export interface IosDeviceInfo {
   /** The hardware identifier, e.g. "iPhone14,2". */
   machine: string;
   systemVersion: string;
+  /** The name the owner gave the device ("小林的 iPhone"). */
+  name: string;
 }
 
 export type DeviceInfo = AndroidDeviceInfo | IosDeviceInfo;
@@ -31,7 +32,7 @@ export interface DevicePlatform {
 let chosen: Promise<DevicePlatform> | undefined;
 
 function choose(): Promise<DevicePlatform> {
-  if (Capacitor.isNativePlatform()) return import('./native').then((m) => m.nativeDevice);
+  if (isNative()) return import('./native').then((m) => m.nativeDevice);
   if (__STANDIN__ && standinBuild && getPlatform() !== 'web')
     return import('./standin').then((m) => m.standinDevice);
   return import('./native').then((m) => m.nativeDevice);

@@ -8,7 +8,9 @@ export const nativeDevice = {
       return { kind: 'android', brand: info.manufacturer, model: info.model, incremental: info.osVersion };
     }
     // Capacitor's model on iOS is the uname machine identifier.
-    if (info.platform === 'ios') return { kind: 'ios', machine: info.model, systemVersion: info.osVersion };
+    if (info.platform === 'ios') {
+      return { kind: 'ios', machine: info.model, systemVersion: info.osVersion, name: info.name ?? '' };
+    }
     return null;
   },
   async getId(): Promise<string> {

@@ -10,7 +10,7 @@ export const standinDevice = {
       case 'android':
         return { kind: 'android', brand: 'Xiaomi', model: 'M2012K11AC', incremental: 'V14.0.6.0.TKHCNXM' };
       case 'ios':
-        return { kind: 'ios', machine: 'iPhone14,2', systemVersion: '17.5' };
+        return { kind: 'ios', machine: 'iPhone14,2', systemVersion: '17.5', name: '小林的 iPhone' };
       default:
         return null;
     }

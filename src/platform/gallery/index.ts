@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../platform';
 
 export interface PickOptions {
   /** JPEG quality of the picked picture, 0 to 100. */
@@ -18,7 +18,7 @@ export interface Gallery {
 let chosen: Promise<Gallery> | undefined;
 
 export function gallery(): Promise<Gallery> {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNative()
     ? import('./native').then((m) => m.nativeGallery)
     : import('./web').then((m) => m.webGallery);
   return chosen;

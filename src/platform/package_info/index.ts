@@ -1,5 +1,5 @@
+import { isNative } from '../platform';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { settings } from '../../config/settings';
 
 export interface PackageInfo {
@@ -11,7 +11,7 @@ export interface PackageInfo {
 
 /** The installed package on a phone; on the web the build's own name and version from the settings. */
 export async function getPackageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   }

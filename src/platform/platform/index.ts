@@ -11,6 +11,14 @@ function isPlatformName(value: unknown): value is PlatformName {
 }
 
 /**
+ * Whether the app runs inside a phone's native shell. It never follows the stand-in override: the
+ * browser keeps its own roads (history, stand-ins) while it plays a phone.
+ */
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
  * The one place that says which platform the app runs on. The stand-in build lets "?platform=android"
  * (remembered for the tab) choose, so the phone roads can be driven in a browser.
  */
@@ -18,7 +26,7 @@ export function getPlatform(): PlatformName {
   if (memo) return memo;
   const native = Capacitor.getPlatform();
   memo = isPlatformName(native) ? native : 'web';
-  if (platformOverride && !Capacitor.isNativePlatform() && typeof window !== 'undefined') {
+  if (platformOverride && !isNative() && typeof window !== 'undefined') {
     const asked = new URLSearchParams(window.location.search).get('platform');
     if (isPlatformName(asked)) window.sessionStorage.setItem(overrideKey, asked);
     const chosen = window.sessionStorage.getItem(overrideKey);

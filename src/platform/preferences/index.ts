@@ -34,6 +34,15 @@ export class PreferencesStore {
     return this.write(key, Math.trunc(value));
   }
 
+  async getString(key: string): Promise<string | undefined> {
+    const value = await this.read(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
   clear(): Promise<void> {
     return Preferences.clear();
   }

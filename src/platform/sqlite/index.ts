@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../platform';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -21,7 +21,7 @@ export interface SqlDatabase extends SqlExecutor {
 
 /** Opens the database file of the platform: the phone's own SQLite, the browser's OPFS, or memory in unit tests. */
 export function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
-  if (Capacitor.isNativePlatform()) return import('./native').then((m) => m.openNativeDatabase(fileName));
+  if (isNative()) return import('./native').then((m) => m.openNativeDatabase(fileName));
   if (import.meta.env.MODE === 'test') return import('./memory').then((m) => m.openMemoryDatabase(fileName));
   return import('./web').then((m) => m.openWebDatabase(fileName));
 }
@@ -31,7 +31,7 @@ export function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
  * from then on. On a phone the host clears its own files.
  */
 export async function deleteSqlDatabases(): Promise<void> {
-  if (Capacitor.isNativePlatform()) throw new Error("a phone's host clears its database files itself");
+  if (isNative()) throw new Error("a phone's host clears its database files itself");
   if (import.meta.env.MODE === 'test') return import('./memory').then((m) => m.deleteMemoryDatabases());
   return import('./web').then((m) => m.deleteWebDatabases());
 }

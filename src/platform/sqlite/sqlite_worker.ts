@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from '.';
 import { oo1Statements, type Oo1Statements } from './oo1_statements';
+import { errorMessage } from '../print';
 
 export interface Statement {
   sql: string;
@@ -99,7 +100,7 @@ self.onmessage = ({ data }) => {
         replies.push({
           id: request.id,
           ok: false,
-          error: error instanceof Error ? error.message : String(error),
+          error: errorMessage(error),
         });
       }
     }

@@ -100,6 +100,22 @@ describe('refreshing the slots', () => {
     expect(sizes(AdManager[field])).toEqual(expected);
   });
 
+  it.each([
+    [
+      'the last "open" slot, with its sizes filled in',
+      [item('open', { width: 0, height: undefined })],
+      '1242',
+    ],
+    ['the empty text when the list holds none', [item('banner')], ''],
+  ])('keeps %s under "openscreenad"', async (_case, items, width) => {
+    list = slots(...items);
+    await refresh();
+    await vi.waitFor(async () => {
+      const stored = await (await openPreferences()).getString('openscreenad');
+      expect(stored === '' ? '' : (JSON.parse(stored ?? '') as { width: string }).width).toBe(width);
+    });
+  });
+
   it('lets a later slot of a kind win, "banner" and "neirong1" alike', async () => {
     list = slots(item('neirong1', { aid: 'first' }), item('banner', { aid: 'second' }));
     await refresh();

@@ -5,16 +5,17 @@ import { jsonObject, readList, type JsonMap } from '../../utils/json_reader';
 import { getActiveAdConfig, getAdList, uploadAdInfoUtil, type AdInfo } from '../../model/net/ad_service';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { openPreferences } from '../../platform/preferences';
+import { print, printFailure } from '../../platform/print';
 
 /** Seconds since the epoch when the app went to the background; 0 once the return has been handled. */
 const pausedKey = 'AppLifecycleStatePaused';
 const defaultActiveSeconds = 5;
-const openScreenAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
+/** The JSON text of the last splash slot read, the empty text when the last list held none. */
+const openScreenAdKey = 'openscreenad';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const textForm = (value: unknown) => String(value);
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The item with `width` and `height` put in where it sends none or 0. */
 function sized(item: JsonMap, width: string, height: string): JsonMap {
@@ -44,7 +45,7 @@ export class AdManager {
       AdManager._formatAdInfo((await getAdList()) ?? '');
       read = true;
     } catch (error) {
-      console.log(`读取广告失败=====>${message(error)}`);
+      printFailure('读取广告失败=====>', error);
     }
     if (read) void AdManager._getActiveAdConfig();
     onDone();
@@ -57,19 +58,24 @@ export class AdManager {
     const list = jsonObject(answer, 'ad list');
     if (textForm(list.code) !== '200') return;
     const items = readList(list.data, 'ad list.data', (item) => item);
+    let openSeen = false;
     for (const [index, entry] of items.entries()) {
       const item = jsonObject(entry, `ad list.data[${index}]`);
       switch (textForm(item.advert_location)) {
-        case 'open':
-          AdManager.openScreenAdModel = AdEntity.fromJson(sized(item, '1242', '1863'));
+        case 'open': {
+          const open = sized(item, '1242', '1863');
+          AdManager.openScreenAdModel = AdEntity.fromJson(open);
+          AdManager._saveOpenScreenAd(JSON.stringify(open));
+          openSeen = true;
           break;
+        }
         case 'quit':
         case 'finish':
           AdEntity.fromJson(item);
           break;
         case 'Lock': {
           const lock = AdEntity.fromJson(item);
-          if (lock.advert_param_0 !== '') console.log(`______________\n${JSON.stringify(lock)}`);
+          if (lock.advert_param_0 !== '') print(`______________\n${JSON.stringify(lock.toJson())}`);
           break;
         }
         case 'banner':
@@ -87,6 +93,14 @@ export class AdManager {
         }
       }
     }
+    if (!openSeen) AdManager._saveOpenScreenAd('');
+  }
+
+  /** Keeps the last splash slot read; nobody waits for it, and a failed write only prints. */
+  private static _saveOpenScreenAd(text: string): void {
+    void openPreferences()
+      .then((preferences) => preferences.setString(openScreenAdKey, text))
+      .catch((error: unknown) => printFailure('保存开屏广告失败=====>', error));
   }
 
   /** A configuration that cannot be loaded or read leaves the one held. */
@@ -94,7 +108,7 @@ export class AdManager {
     try {
       AdManager._formatActiveAdConfig((await getActiveAdConfig()) ?? '');
     } catch (error) {
-      console.log(`读取广告策略失败=====>${message(error)}`);
+      printFailure('读取广告策略失败=====>', error);
     }
   }
 
@@ -118,9 +132,7 @@ export class AdManager {
     } else if (last === 'resumed') {
       AdManager._lastAppLifecycleState = state;
     } else if (state === 'resumed') {
-      void AdManager._checkReturn().catch((error: unknown) =>
-        console.log(`检查开屏广告失败=====>${message(error)}`),
-      );
+      void AdManager._checkReturn().catch((error: unknown) => printFailure('检查开屏广告失败=====>', error));
       AdManager._lastAppLifecycleState = 'resumed';
     } else {
       AdManager._lastAppLifecycleState = state;
@@ -131,7 +143,7 @@ export class AdManager {
   private static _savePausedTime(time = nowSeconds()): void {
     void openPreferences()
       .then((preferences) => preferences.setInt(pausedKey, time))
-      .catch((error: unknown) => console.log(`保存切后台时间失败=====>${message(error)}`));
+      .catch((error: unknown) => printFailure('保存切后台时间失败=====>', error));
   }
 
   private static async _loadLastPausedTime(): Promise<number | undefined> {
@@ -148,7 +160,10 @@ export class AdManager {
     if (paused + limit >= now) return;
     if (AdManager.openScreenAdModel?.is_open !== 1) return;
     if (navigatorKey.currentContext) {
-      void navigatorKey.pushNamed(openScreenAdRoute, { needPop: true, adModel: AdManager.activityAdModel });
+      void navigatorKey.pushNamed('/ui/ads/openscreenad/OpenScreenAdPage', {
+        needPop: true,
+        adModel: AdManager.activityAdModel,
+      });
     }
   }
 

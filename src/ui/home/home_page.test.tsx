@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { onGenerateRoute } from '../../config/routes';
+import { Navigator, navigatorKey } from '../../utils/widget/navigator';
 import { SignIn } from '../../model/account/sign_in';
 import { UserInfo } from '../../model/account/user_info';
 import { today, userInfoProvider } from '../../provider/user_info_provider';
@@ -49,5 +51,21 @@ describe('the home page sign-in', () => {
     expect(screen.getByText(/已连续签到/).textContent).toBe('已连续签到7天');
     expect(screen.queryByRole('button', { name: '点击签到' })).toBeNull();
     expect(screen.getByTestId('sign-strip').querySelectorAll('[data-signed="true"]')).toHaveLength(7);
+  });
+});
+
+describe('the home page shortcuts', () => {
+  it.each([['Velmora指南'], ['考试相关']])('a double tap on "%s" opens its page once', async (label) => {
+    render(
+      <Navigator
+        navigator={navigatorKey}
+        config={{ routes: { '/': () => <HomePage /> }, onGenerateRoute }}
+      />,
+    );
+    const shortcut = screen.getByRole('button', { name: new RegExp(label) });
+    fireEvent.click(shortcut);
+    fireEvent.click(shortcut);
+    await screen.findByRole('tab', { name: '报考条件' });
+    expect(navigatorKey.routes.map((entry) => entry.name)).toEqual(['/', '/ui/test/GuidePage']);
   });
 });

@@ -9,6 +9,7 @@ import { RefreshList, useRefreshController } from '../../utils/widget/refresh_li
 import { TTBannerAd } from '../ads/tt_banner_ad';
 import styles from './home_page.module.css';
 import { signedStripDays } from './sign_strip';
+import { printFailure } from '../../platform/print';
 
 /** Whether today's row is in the sign-in map; what the badge and the sign-in row rebuild on. */
 const useSignedToday = (): boolean => useWatch(userInfoProvider, (p) => p.signInMap.has(today()));
@@ -16,7 +17,7 @@ const useSignedToday = (): boolean => useWatch(userInfoProvider, (p) => p.signIn
 /** Signs today in; a sign-in that could not be stored says so instead of passing for signed. */
 function signUp(): void {
   userInfoProvider.signUp().catch((error: unknown) => {
-    console.log(`签到失败=====>${error instanceof Error ? error.message : String(error)}`);
+    printFailure('签到失败=====>', error);
     showToast('签到失败，请稍后重试');
   });
 }

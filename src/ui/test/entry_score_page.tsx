@@ -5,6 +5,7 @@ import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
 import styles from './entry_score_page.module.css';
 import { webAddress } from '../../utils/base_utils';
+import { print } from '../../platform/print';
 
 /** The provinces' entry-score pages, one cell each, in the server's order. */
 export function EntryScorePage() {
@@ -15,7 +16,7 @@ export function EntryScorePage() {
   const openPage = (title: string, value: unknown) => {
     const url = webAddress(value);
     if (url === null) {
-      console.log(`录取分数 ${title}: not a web address`);
+      print(`录取分数 ${title}: not a web address`);
       return;
     }
     open('/ui/common/SimpleWebViewPage', { title, url });

@@ -1,6 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorState } from '../../utils/widget/navigator';
+import {
+  conditionsArticle,
+  examArticle,
+  introArticle,
+  registrationArticle,
+  subjectsArticle,
+} from './guide_articles';
 import { GuidePage } from './guide_page';
 
 function openGuide(section?: string) {
@@ -48,5 +55,17 @@ describe('the exam guide', () => {
     fireEvent.click(screen.getByRole('tab', { name: '报考条件' }));
     expect(selectedTabs()).toEqual(['报考条件']);
     expect(body().innerHTML).toBe(shown);
+  });
+});
+
+describe('the guide articles', () => {
+  it.each([
+    ['the introduction', introArticle, 366],
+    ['who may register', conditionsArticle, 677],
+    ['the registration', registrationArticle, 440],
+    ['the subjects', subjectsArticle, 796],
+    ['the exam and its marking', examArticle, 1039],
+  ])('%s keeps its length within 1 %%', (_case, article, length) => {
+    expect(Math.abs([...article].length - length)).toBeLessThanOrEqual(length * 0.01);
   });
 });

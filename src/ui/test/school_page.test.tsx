@@ -1,10 +1,11 @@
 // The school list against the stand-in, which holds 47 schools and serves them in pages of 20.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
 import { UserInfo } from '../../model/account/user_info';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
+import { setEndInView } from '../../utils/widget/intersection_test_kit';
 import { Navigator, NavigatorState } from '../../utils/widget/navigator';
 import { SchoolPage } from './school_page';
 
@@ -25,7 +26,12 @@ const asked = () =>
   });
 const rows = () => screen.queryAllByTestId('school').length;
 const list = () => document.querySelector('[aria-busy]') ?? document.body;
-const scrollToEnd = () => fireEvent.scroll(list());
+/** Brings the list's end into reach, and away again. */
+const scrollToEnd = () =>
+  act(() => {
+    setEndInView(true);
+    setEndInView(false);
+  });
 const search = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText('搜索学校'), { target: { value: text } });
 

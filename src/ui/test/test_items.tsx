@@ -6,6 +6,7 @@ import type { TestChapterInfo } from '../../model/test/test_chapter_info';
 import { testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';
 import styles from './test_items.module.css';
+import { printFailure } from '../../platform/print';
 
 /** A chapter: its title, a band, and one row per knowledge point. */
 export function getTestChapterItem(chapter: TestChapterInfo): ReactElement {
@@ -27,10 +28,10 @@ function TestChapterItem({ chapter }: { chapter: TestChapterInfo }) {
   );
 }
 
-/** Rebuilt on every move to another question, so it shows the point's progress as it is saved. */
+/** The point's saved place, followed as practice moves it (the point keeps its identity). */
 function KnowProgress({ know }: { know: KnowLocal }) {
-  useWatch(testRiverpod, (provider) => provider.testIndex);
-  return <div className={styles.progress}>{`${know.progress + 1}/${know.total ?? '-'}`}</div>;
+  const progress = useWatch(testRiverpod, () => know.progress);
+  return <div className={styles.progress}>{`${progress + 1}/${know.total ?? '-'}`}</div>;
 }
 
 function KnowItem({ know }: { know: KnowLocal }) {
@@ -47,7 +48,7 @@ function KnowItem({ know }: { know: KnowLocal }) {
       const questions = await testProvider.getQuestion(know.id ?? -1);
       if (questions?.length) void navigatorKey.pushNamed('/ui/test/AnswerQuestionPage');
     } catch (error) {
-      console.log(`开始练习失败=====>${error instanceof Error ? error.message : String(error)}`);
+      printFailure('开始练习失败=====>', error);
     } finally {
       starting.current = false;
     }

@@ -10,8 +10,7 @@ import { RefreshList, useRefreshController } from '../../utils/widget/refresh_li
 import { showToast } from '../../utils/widget/toast';
 import { getTestChapterItem } from './test_items';
 import styles from './test_page.module.css';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { printFailure } from '../../platform/print';
 
 /** Signs today in; the toast tells what was stored, not what was asked for. */
 async function signIn(): Promise<void> {
@@ -23,7 +22,7 @@ async function signIn(): Promise<void> {
   try {
     signed = await userInfoProvider.signUp();
   } catch (error) {
-    console.log(`签到失败=====>${errorText(error)}`);
+    printFailure('签到失败=====>', error);
   }
   showToast(signed ? '签到成功' : '签到失败，请稍后重试');
 }

@@ -17,7 +17,9 @@ const pay = (order: string | null) => new Promise<boolean>((resolve) => manager.
 describe('Alipay', () => {
   it.each([
     ['9000', '', '支付成功', true],
+    [9000, '', '支付成功', true],
     ['6001', '用户中途取消', '用户中途取消', false],
+    [6001, '用户中途取消', '用户中途取消', false],
     ['6001', undefined, '支付失败', false],
     ['4000', '', '支付失败', false],
   ])('result %s with memo %j toasts %s and tells %s', async (resultStatus, memo, toast, ok) => {

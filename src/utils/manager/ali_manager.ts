@@ -27,7 +27,7 @@ export class AliManager {
     const done = this.callback;
     this.callback = null;
     if (!done) return;
-    const success = result.resultStatus === '9000';
+    const success = String(result.resultStatus) === '9000';
     showToast(success ? '支付成功' : result.memo || '支付失败');
     done(success);
   }

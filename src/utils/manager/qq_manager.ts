@@ -5,12 +5,11 @@ import { qqSdk, type QQLoginResponse, type QQShareResponse } from '../../platfor
 import { toastNetworkFailure } from '../net/interceptors';
 import { loginWithIdentity } from './social_account';
 import { showToast } from '../widget/toast';
+import { errorMessage, printFailure } from '../../platform/print';
 
 /** What a QQ callback is told: a login its success, a share QQ's answer itself. */
 export type QQOutcome = boolean | QQShareResponse;
 type Handle = (outcome: QQOutcome) => void;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** QQ login and sharing to a QQ chat. */
 export class QQManager {
@@ -36,7 +35,7 @@ export class QQManager {
     const qq = await qqSdk();
     void qq
       .register({ appId: settings.qqAppId })
-      .catch((error: unknown) => console.log(`QQ注册失败=====>${errorText(error)}`));
+      .catch((error: unknown) => printFailure('QQ注册失败=====>', error));
     qq.onLoginResponse((response) => void QQManager._logined(response));
     qq.onShareResponse((response) => QQManager._shareFinished(response));
     QQManager.isInstalled = await qq.isInstalled().catch(() => false);
@@ -97,7 +96,7 @@ export class QQManager {
           targetUrl: model.url,
         }),
       )
-      .catch((error: unknown) => QQManager._shareFinished({ ret: -1, msg: errorText(error) }));
+      .catch((error: unknown) => QQManager._shareFinished({ ret: -1, msg: errorMessage(error) }));
   }
 
   private static _shareFinished(response: QQShareResponse): void {

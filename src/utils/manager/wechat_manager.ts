@@ -5,6 +5,7 @@ import type { ShareModel } from '../../model/other/share_model';
 import { wechatSdk, type WeChatPayRequest, type WeChatResponse } from '../../platform/wechat';
 import { showToast } from '../widget/toast';
 import { loginWithIdentity } from './social_account';
+import { errorMessage, printFailure } from '../../platform/print';
 
 /** What a WeChat callback is told: a login or payment its success, a share the text of the answer. */
 export type WeChatOutcome = boolean | string;
@@ -49,8 +50,6 @@ function loginFailed(done: Handle): void {
   done(false);
 }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** WeChat login, WeChat Pay and sharing to WeChat. */
 export class WeChatManager {
   /**
@@ -73,7 +72,7 @@ export class WeChatManager {
     const wechat = await wechatSdk();
     void wechat
       .register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
-      .catch((error: unknown) => console.log(`微信注册失败=====>${errorText(error)}`));
+      .catch((error: unknown) => printFailure('微信注册失败=====>', error));
     wechat.onResponse((response) => WeChatManager._listenResp(response));
     WeChatManager.isInstalled = await wechat.isInstalled().catch(() => false);
   }
@@ -183,7 +182,7 @@ export class WeChatManager {
           webpageUrl: model.url,
         }),
       )
-      .catch((error: unknown) => WeChatManager._shareFinished({ errCode: -1, errStr: errorText(error) }));
+      .catch((error: unknown) => WeChatManager._shareFinished({ errCode: -1, errStr: errorMessage(error) }));
   }
 
   private static _shareFinished(response: { errCode: number; errStr?: string }): void {

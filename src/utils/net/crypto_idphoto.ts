@@ -14,6 +14,7 @@ import {
   utf8Encode,
   type PayloadCipher,
 } from './cipher_bytes';
+import { print } from '../../platform/print';
 
 interface Envelope {
   iv: string;
@@ -87,11 +88,11 @@ export class CryptoIdPhoto {
   static async aesDecrypt(envelope: Record<string, unknown>): Promise<Record<string, unknown> | null> {
     const sealed = CryptoIdPhoto._validPayload(envelope);
     if (!sealed) {
-      console.log('validPayLoad failed');
+      print('validPayLoad failed');
       return null;
     }
     if (!CryptoIdPhoto._validMac(sealed)) {
-      console.log('validMac failed');
+      print('validMac failed');
       return null;
     }
     const ivBytes = base64Decode(sealed.iv);

@@ -7,6 +7,7 @@ import { openPreferences } from '../../platform/preferences';
 import { Crypto } from './crypto';
 import { CryptoIdPhoto } from './crypto_idphoto';
 import { NormalInterceptor, NormalInterceptorIdPhoto, rememberBodyToken } from './interceptors';
+import { print } from '../../platform/print';
 
 type Params = Record<string, unknown>;
 
@@ -122,10 +123,8 @@ async function _baseParamsIdPhoto(): Promise<Params> {
 /** The main-API request body: the common parameters with the service's own over them, enciphered. */
 export async function makeParams({ isNeed = false, params }: { isNeed?: boolean; params?: Params } = {}) {
   const merged = { ...(await _baseParams()), ...params };
-  if (isNeed) {
-    const { token: _, ...printable } = merged;
-    console.log(printable);
-  }
+  // The printed copy leaves the token out, as every print does.
+  if (isNeed) print(merged);
   const body = new MainBody((await Crypto.aesEncrypt(merged)).trim(), globalState.packageInfo.packageName);
   rememberBodyToken(body, merged.token);
   return body;

@@ -6,7 +6,9 @@ import { idPhotoOk } from '../../../standin/id_photo_api';
 import { startStandin, type Standin } from '../../../standin/server';
 import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
-import { networkFailureText } from './interceptors';
+import { globalState } from '../../config/global_state';
+import { UserInfo } from '../../model/account/user_info';
+import { networkFailureText, onTokenRefused } from './interceptors';
 import { givePackageInfo, recordToasts, startTestStandin } from './net_test_kit';
 
 let standin: Standin;
@@ -148,6 +150,15 @@ describe('failed requests', () => {
     expect(shown).toEqual(toasts);
   });
 
+  it('prints the path and the body of an HTTP error without its secrets', async () => {
+    const body = `{"error":"denied","token":"tk-5521","key":"${settings.mainCipherKey}"}`;
+    standin.control.fail('main', '/t/ok', { kind: 'http', status: 500, body });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await outcome(() => postMain('/t/ok'));
+    const printed = log.mock.calls.map(([line]) => String(line));
+    expect(printed).toEqual([`${settings.mainApiBase}/t/ok`, '{"error":"denied","token":"***","key":"***"}']);
+  });
+
   it('a time-out is a network failure, toasted once however many fail together', async () => {
     const timeout = settings.requestTimeoutMs;
     settings.requestTimeoutMs = 200;
@@ -166,5 +177,31 @@ describe('failed requests', () => {
     await dead.close();
     const result = await outcome(() => DioUtils.instance.dio.post(`${dead.urls.main}/t/ok`, {}));
     expect(result.code).toBe(599);
+  });
+});
+
+describe('refused tokens', () => {
+  afterEach(() => {
+    onTokenRefused(() => false);
+    globalState.userInfo = null;
+  });
+
+  it('a refusal that starts no re-login does not hide a later refusal of the current token', async () => {
+    const heard: unknown[] = [];
+    onTokenRefused((_api, token) => {
+      heard.push(token);
+      return token === 'current';
+    });
+    globalState.userInfo = new UserInfo({ id: 1, token: 'stale' });
+    const stale = await makeParams();
+    globalState.userInfo = new UserInfo({ id: 1, token: 'current' });
+    const current = await makeParams();
+    const late = await makeParams();
+    standin.control.fail('main', '/t/ok', { kind: 'status', status: '40001' });
+    await outcome(() => DioUtils.instance.dio.post('/t/ok', stale));
+    await outcome(() => DioUtils.instance.dio.post('/t/ok', current));
+    // Built before the re-login the current token's refusal started: it belongs to the old accounts.
+    await outcome(() => DioUtils.instance.dio.post('/t/ok', late));
+    expect(heard).toEqual(['stale', 'current']);
   });
 });

@@ -11,12 +11,16 @@ import {
   type StatusException,
   statusException,
 } from './exception';
+import { errorMessage, print } from '../../platform/print';
 
 export type ApiName = 'main' | 'idPhoto';
 
-/** Told of an answer that says the account's token is no longer valid, with the token the request carried. */
-export type TokenRefusedHandler = (api: ApiName, sentToken: unknown) => void;
-let tokenRefused: TokenRefusedHandler = () => undefined;
+/**
+ * Told of an answer that says the account's token is no longer valid, with the token the request carried;
+ * answers whether it started a re-login.
+ */
+export type TokenRefusedHandler = (api: ApiName, sentToken: unknown) => boolean;
+let tokenRefused: TokenRefusedHandler = () => false;
 
 /** The account state registers its re-login here; the clients know nothing of accounts. */
 export function onTokenRefused(handler: TokenRefusedHandler): void {
@@ -29,8 +33,9 @@ interface SentWith {
   generation: number;
 }
 
-// Each refusal that starts a re-login opens a new generation; refusals of requests built before it
-// belong to the accounts already being replaced, so a burst of them starts one re-login, not one each.
+// Each re-login opens a new generation; refusals of requests built before it belong to the accounts
+// already being replaced, so a burst of them starts one re-login, not one each. A refusal that starts
+// none (a stale token's) opens none, or it would hide a later refusal of the current token.
 let generation = 0;
 const bodySent = new WeakMap<object, SentWith>();
 const requestSent = new WeakMap<object, SentWith>();
@@ -74,19 +79,19 @@ abstract class ApiInterceptor {
   };
 
   onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
-    console.log(`${text(response.config.baseURL)}${text(response.config.url)}`);
+    print(`${text(response.config.baseURL)}${text(response.config.url)}`);
     try {
       await this.readAnswer(response);
     } catch (error) {
-      return this.fail(new NetworkException(599, error instanceof Error ? error.message : String(error)));
+      return this.fail(new NetworkException(599, errorMessage(error)));
     }
     return response;
   };
 
   onError = (error: AxiosError): never => {
     if (error.response) {
-      console.log(`${text(error.config?.baseURL)}${text(error.config?.url)}`);
-      console.log(error.response.data);
+      print(`${text(error.config?.baseURL)}${text(error.config?.url)}`);
+      print(error.response.data);
       const exception = statusException(error.response.status);
       showToast(`请求失败（${error.response.status}）`);
       return this.fail(exception);
@@ -107,8 +112,7 @@ abstract class ApiInterceptor {
   protected refused(api: ApiName, response: AxiosResponse, loginPath: string): void {
     const sent = requestSent.get(response.config);
     if (text(response.config.url) === loginPath || !sent || sent.generation !== generation) return;
-    generation += 1;
-    tokenRefused(api, sent.token);
+    if (tokenRefused(api, sent.token)) generation += 1;
   }
 
   /** An answer that cannot be read travels the road of a transport failure. */

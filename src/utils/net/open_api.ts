@@ -1,6 +1,8 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { settings } from '../../config/settings';
+import { isNative } from '../../platform/platform';
+import { errorMessage, print } from '../../platform/print';
 
 /** The open APIs send no CORS headers, so on a phone their requests go through the native HTTP stack. */
 const nativeGet: AxiosAdapter = async (config) => {
@@ -13,11 +15,7 @@ const nativeGet: AxiosAdapter = async (config) => {
       readTimeout: config.timeout,
     });
   } catch (error) {
-    throw new AxiosError(
-      error instanceof Error ? error.message : String(error),
-      AxiosError.ERR_NETWORK,
-      config,
-    );
+    throw new AxiosError(errorMessage(error), AxiosError.ERR_NETWORK, config);
   }
   const response: AxiosResponse = {
     data: answer.data as unknown,
@@ -59,14 +57,14 @@ export async function openApiGet(
     timeout: settings.requestTimeoutMs,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
-    ...(Capacitor.isNativePlatform() ? { adapter: nativeGet } : {}),
+    ...(isNative() ? { adapter: nativeGet } : {}),
   });
   try {
     const { data } = await client.get<unknown>(path, { params });
     return typeof data === 'string' ? data : JSON.stringify(data);
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
-    console.log(`${failureText}${withoutValues(error.message, params)}`);
+    print(`${failureText}${withoutValues(error.message, params)}`);
     return null;
   }
 }

@@ -1,18 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ConversionError } from '../json_reader';
-import { printAnswer, putTexts, recordData } from './service_call';
-
-describe('printAnswer', () => {
-  it('leaves tokens and secrets out at any depth', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    printAnswer({
-      code: '10000',
-      token: 't1',
-      data: { user_id: 5, token: 't2', list: [{ access_token: 't3', name: '阿哲' }], app_secret: 's' },
-    });
-    expect(log).toHaveBeenCalledWith({ code: '10000', data: { user_id: 5, list: [{ name: '阿哲' }] } });
-  });
-});
+import { networkFailureText } from './interceptors';
+import { recordToasts } from './net_test_kit';
+import { putTexts, recordData, serviceCall } from './service_call';
 
 describe('putTexts', () => {
   it('adds only the texts given and not empty, in order', () => {
@@ -41,5 +31,21 @@ describe('recordData', () => {
     ['another code without data', { code: '9000', data: null }, 'idPhoto'],
   ])('cannot read %s', (_case, answer, api) => {
     expect(() => recordData(answer, api)).toThrow(ConversionError);
+  });
+});
+
+describe('serviceCall', () => {
+  it.each<[string, Record<string, unknown>, 'main' | 'idPhoto', string[]]>([
+    ['a refused main-API token is silent', { status: '40001', data: '' }, 'main', []],
+    ['a refused ID-photo token is silent', { code: '9000' }, 'idPhoto', []],
+    ['another failure without data says so', { status: '500', data: '' }, 'main', [networkFailureText]],
+  ])('%s and gives the empty result', async (_case, answer, api, toasts) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(Date.now() + 60_000);
+    const shown = recordToasts();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await serviceCall('获取失败=====>', 'empty', async () => recordData(answer, api))).toBe('empty');
+    expect(shown).toEqual(toasts);
   });
 });

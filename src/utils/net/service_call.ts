@@ -2,6 +2,7 @@ import { ConversionError, jsonObject, type JsonMap } from '../json_reader';
 import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
 import { toastNetworkFailure } from './interceptors';
+import { print, printFailure } from '../../platform/print';
 
 /**
  * The one road of a service's failures: a transport failure, or an answer its record cannot read, is
@@ -11,9 +12,10 @@ export async function serviceCall<T>(failureText: string, empty: T, call: () => 
   try {
     return await call();
   } catch (error) {
-    if (error instanceof ConversionError) toastNetworkFailure();
-    else if (!(error instanceof RequestError)) throw error;
-    console.log(`${failureText}${error.message}`);
+    // A refused token is answered by the re-login, not by a toast.
+    if (error instanceof ConversionError && !(error instanceof RefusedAnswer)) toastNetworkFailure();
+    else if (!(error instanceof ConversionError) && !(error instanceof RequestError)) throw error;
+    printFailure(failureText, error);
     return empty;
   }
 }
@@ -41,25 +43,19 @@ export function putTexts(params: JsonMap, texts: Record<string, string | null | 
   return params;
 }
 
-const secretKey = /token|secret/i;
-
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => !secretKey.test(key))
-      .map(([key, entry]) => [key, withoutSecrets(entry)]),
-  );
-}
-
-/** Prints a server's answer; tokens and secrets, at any depth, stay out of the console. */
+/** Prints a server's answer through the print seam, which keeps tokens and secrets out at any depth. */
 export function printAnswer(answer: unknown): void {
-  console.log(withoutSecrets(answer));
+  print(answer);
 }
 
-/** The member of each API's envelope that tells the outcome, and its value on success. */
-const success = { main: ['status', '200'], idPhoto: ['code', '10000'] } as const;
+/** The member of each API's envelope that tells the outcome, its value on success, and on a refused token. */
+const outcomes = {
+  main: { key: 'status', success: '200', refused: '40001' },
+  idPhoto: { key: 'code', success: '10000', refused: '9000' },
+} as const;
+
+/** A refusal of the token without `data`: the empty result, silently (the re-login answers it). */
+class RefusedAnswer extends ConversionError {}
 
 /** The answer's `data`; null when the server sent none (absent, null, or the empty text the main API sends). */
 export function answerData(answer: JsonMap): unknown {
@@ -71,11 +67,13 @@ export function answerData(answer: JsonMap): unknown {
  * The `data` a record is read from. A success without `data` gives the empty record; another outcome
  * without `data` cannot be read, so the caller gets the empty result rather than a record of nothing.
  */
-export function recordData(answer: JsonMap, api: keyof typeof success): unknown {
+export function recordData(answer: JsonMap, api: keyof typeof outcomes): unknown {
   const data = answerData(answer);
-  const [key, value] = success[api];
-  if (data === null && String(answer[key]) !== value) {
-    throw new ConversionError(`envelope: no data with ${key} ${String(answer[key])}`);
+  const { key, success, refused } = outcomes[api];
+  const outcome = String(answer[key]);
+  if (data === null && outcome !== success) {
+    const why = `envelope: no data with ${key} ${outcome}`;
+    throw outcome === refused ? new RefusedAnswer(why) : new ConversionError(why);
   }
   return data;
 }

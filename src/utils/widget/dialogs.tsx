@@ -16,6 +16,7 @@ import { WeChatManager } from '../manager/wechat_manager';
 import type { PopupAlignment } from './navigator';
 import { useOneTap } from './one_tap';
 import styles from './dialogs.module.css';
+import { printFailure } from '../../platform/print';
 
 /**
  * A button's action. Returning nothing lets the dialog close itself after it; returning a value (a
@@ -38,9 +39,6 @@ export interface OperatorDialogOptions {
   /** A tap outside the card closes the dialog; default true. */
   clickOutDismiss?: boolean | null;
 }
-
-const splashAdRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
-const webPageRoute = '/ui/common/SimpleWebViewPage';
 
 function OperatorDialog({ options, handle }: { options: OperatorDialogOptions; handle: PopupHandle }) {
   const { icon, content, contentWidget, left, right, fLeft, fRight } = options;
@@ -162,7 +160,7 @@ export function showIdPhotoPriceDialog({ money, order }: IdPhotoPriceOptions = {
 
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
 const openPolicyPage = (address: string): Promise<unknown> =>
-  navigatorKey.pushNamed(webPageRoute, { title: '', url: pageAddress(address) });
+  navigatorKey.pushNamed('/ui/common/SimpleWebViewPage', { title: '', url: pageAddress(address) });
 
 const explanation = [
   '1、存储权限：用于存储应用收集的数据，以便离线使用和提升加载速度；',
@@ -236,13 +234,13 @@ function startSdks(): Promise<void> {
       await initUmeng();
     } catch (error) {
       // Without its native side the analytics SDK is not started; the others stay started.
-      console.log(`initUmeng失败=====>${error instanceof Error ? error.message : String(error)}`);
+      printFailure('initUmeng失败=====>', error);
       return;
     }
     const key = settings.umengAppKey;
     void umengSdk()
       .then((umeng) => umeng.init({ androidAppKey: key, iosAppKey: key, channel: globalState.channel }))
-      .catch((error: unknown) => console.log(`友盟启动失败=====>${String(error)}`));
+      .catch((error: unknown) => printFailure('友盟启动失败=====>', error));
   })();
   return sdkStart;
 }
@@ -290,9 +288,12 @@ export class Dialogs {
       global.isReadAggrement = true;
       void global.preferences
         .setBool('READ_AGGREMENT', true)
-        .catch((error: unknown) => console.log(`同意隐私政策保存失败=====>${String(error)}`));
+        .catch((error: unknown) => printFailure('同意隐私政策保存失败=====>', error));
       await own.dismiss();
-      void navigatorKey.pushNamed(splashAdRoute, { needPop: true, adModel: AdManager.openScreenAdModel });
+      void navigatorKey.pushNamed('/ui/ads/openscreenad/OpenScreenAdPage', {
+        needPop: true,
+        adModel: AdManager.openScreenAdModel,
+      });
       await startSdks();
     };
     const { handle } = showPopup({

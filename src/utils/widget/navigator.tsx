@@ -13,6 +13,7 @@ import {
 import type { RouteArgs, RouteArguments, RouteName } from '../../config/route_names';
 import { useOneTap } from './one_tap';
 import styles from './navigator.module.css';
+import { print, printFailure } from '../../platform/print';
 
 type RouteKey<Routes> = keyof Routes & string;
 
@@ -310,7 +311,7 @@ export class NavigatorState<Routes extends object = RouteArguments> {
     const route = own
       ? new PageRoute({ name, arguments: args }, own, pageTransitionMs)
       : (config?.onGenerateRoute(name, args) ?? null);
-    if (!route) console.log(`no route: ${name}`);
+    if (!route) print(`no route: ${name}`);
     return route;
   }
 
@@ -406,7 +407,7 @@ export class NavigatorState<Routes extends object = RouteArguments> {
         if (!(await rule())) return false;
       } catch (error) {
         // A rule that fails keeps the page: closing it might lose what the rule protects.
-        console.log(`back rule of ${item.slot.context.entry.name} failed: ${String(error)}`);
+        printFailure(`back rule of ${item.slot.context.entry.name} failed: `, error);
         return false;
       }
     }

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { printFailure } from '../../platform/print';
 
 /**
  * One tap, one action: the returned runner ignores a tap while the work of the one before is still
@@ -10,9 +11,7 @@ export function useOneTap(): (work: () => Promise<unknown>) => void {
     if (running.current) return;
     running.current = true;
     void work()
-      .catch((error: unknown) =>
-        console.log(`tap failed: ${error instanceof Error ? error.message : String(error)}`),
-      )
+      .catch((error: unknown) => printFailure('tap failed: ', error))
       .finally(() => {
         running.current = false;
       });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setEndInView } from './intersection_test_kit';
 import { RefreshController, RefreshList } from './refresh_list';
 
 /** A loader as a provider writes it: it finishes the controller itself, but only when its request succeeds. */
@@ -40,6 +41,12 @@ function pull(list: HTMLElement, distance: number, release = true) {
 }
 
 const busy = (list: HTMLElement) => list.getAttribute('aria-busy');
+/** Scrolls the footer into reach, and away again. */
+const reachEnd = () =>
+  act(() => {
+    setEndInView(true);
+    setEndInView(false);
+  });
 const settle = () => act(() => Promise.resolve());
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -66,8 +73,8 @@ describe('RefreshList', () => {
   it.each([
     ['refresh', 'succeeds', (list: HTMLElement) => pull(list, 200), true],
     ['refresh', 'fails', (list: HTMLElement) => pull(list, 200), false],
-    ['load', 'succeeds', (list: HTMLElement) => fireEvent.scroll(list), true],
-    ['load', 'fails', (list: HTMLElement) => fireEvent.scroll(list), false],
+    ['load', 'succeeds', () => reachEnd(), true],
+    ['load', 'fails', () => reachEnd(), false],
   ])('finishes its %s indicator when the loader %s', async (_indicator, _outcome, trigger, ok) => {
     const { list, calls } = setup();
     trigger(list);
@@ -85,18 +92,18 @@ describe('RefreshList', () => {
 
   it('reads "已到底" after a short page and loads no more until a refresh brings a full page', async () => {
     const { list, calls } = setup();
-    fireEvent.scroll(list);
+    reachEnd();
     calls[0].ok(7);
     await settle();
     expect(screen.getByText('已到底')).toBeTruthy();
-    fireEvent.scroll(list);
+    reachEnd();
     expect(calls).toHaveLength(1);
 
     pull(list, 200);
     calls[1].ok(20);
     await settle();
     expect(screen.queryByText('已到底')).toBeNull();
-    fireEvent.scroll(list);
+    reachEnd();
     expect(calls).toHaveLength(3);
   });
 
@@ -113,5 +120,22 @@ describe('RefreshList', () => {
     expect(tapped).not.toHaveBeenCalled();
     fireEvent.click(row);
     expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  it('loads page after page while the end stays in view, and stops at a short or failed page', async () => {
+    const { list, calls } = setup();
+    let rows = 1;
+    Object.defineProperty(list, 'scrollHeight', { get: () => rows * 100 });
+    act(() => setEndInView(true));
+    await settle();
+    expect(calls).toHaveLength(1);
+    rows += 20;
+    calls[0].ok(20);
+    await settle();
+    expect(calls).toHaveLength(2);
+    calls[1].fail();
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(busy(list)).toBe('false');
   });
 });

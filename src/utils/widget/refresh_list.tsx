@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { ChangeNotifier, useWatch } from '../change_notifier';
 import { indicatorExtent, indicatorTrigger, MyFooter, MyHeader, type RefreshState } from './common_widget';
 import styles from './refresh_list.module.css';
+import { printFailure } from '../../platform/print';
 
 type Indicator = 'refresh' | 'load';
 
@@ -71,6 +72,7 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
   const noMore = useWatch(controller, (c) => c.noMore);
   const [pull, setPull] = useState<number | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onRefresh, onLoad });
   useLayoutEffect(() => {
     callbacks.current = { onRefresh, onLoad };
@@ -81,7 +83,7 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
       const callback = indicator === 'refresh' ? callbacks.current.onRefresh : callbacks.current.onLoad;
       if (!callback || !controller.begin(indicator)) return;
       const failed = (error: unknown) => {
-        console.log(`${indicator} failed: ${error instanceof Error ? error.message : String(error)}`);
+        printFailure(`${indicator} failed: `, error);
         controller.settle(indicator);
       };
       try {
@@ -175,10 +177,37 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
     };
   }, [canRefresh, controller, run]);
 
-  const onScroll = () => {
+  // Load-more starts when the footer comes within reach of the end of the view, also when the first page
+  // is too short to scroll at all.
+  const canLoad = onLoad !== undefined;
+  useEffect(() => {
     const list = scroller.current;
-    if (list && list.scrollHeight - list.scrollTop - list.clientHeight <= indicatorTrigger) run('load');
-  };
+    const end = footer.current;
+    if (!list || !end || !canLoad) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) run('load');
+      },
+      { root: list, rootMargin: `0px 0px ${indicatorTrigger}px 0px` },
+    );
+    observer.observe(end);
+    // A page that leaves the footer in view crosses nothing: once a load has added rows, look again (a
+    // new observation reports where the footer is now). A load that added nothing is not retried.
+    let height = list.scrollHeight;
+    let wasLoading = controller.loading;
+    const unlisten = controller.addListener(() => {
+      const ended = wasLoading && !controller.loading;
+      wasLoading = controller.loading;
+      if (!ended || controller.noMore || list.scrollHeight <= height) return;
+      height = list.scrollHeight;
+      observer.unobserve(end);
+      observer.observe(end);
+    });
+    return () => {
+      unlisten();
+      observer.disconnect();
+    };
+  }, [canLoad, controller, run]);
 
   const state: RefreshState = refreshing
     ? 'refreshing'
@@ -193,7 +222,6 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
       ref={scroller}
       className={className ? `${styles.list} ${className}` : styles.list}
       aria-busy={refreshing || loading}
-      onScroll={onLoad ? onScroll : undefined}
     >
       <div
         className={pull === null ? `${styles.track} ${styles.settling}` : styles.track}
@@ -205,7 +233,11 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
           </div>
         )}
         {children}
-        {onLoad && <MyFooter noMore={noMore} />}
+        {onLoad && (
+          <div ref={footer}>
+            <MyFooter noMore={noMore} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -6,12 +6,13 @@ import type { AdEntity } from '../../../model/ad/ad_entity';
 import { isIOS } from '../../../platform/platform';
 import { openPreferences } from '../../../platform/preferences';
 import { sw } from '../../../utils/base_utils';
+import { openScreenRiverpod } from '../../../provider/open_screen_provider';
+import { useWatch } from '../../../utils/change_notifier';
 import { registerTTAdSdk } from '../../../utils/bridge';
 import { AdManager } from '../ad_manager';
 import { NativeAdView, useReportShown } from '../native_ad_view';
 import styles from './open_screen_ad_page.module.css';
 
-const mainPageRoute = '/ui/MainPage';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface OpenScreenAdPageProps {
@@ -33,6 +34,8 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
   const started = useRef(false);
   const left = useRef(false);
   const entry = useRouteEntry();
+  // The page's own state holder names no app: the title falls back to the installation's name.
+  const appName = useWatch(openScreenRiverpod, () => null);
 
   useLayoutEffect(() => {
     held.current = record;
@@ -51,7 +54,7 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
     if (needPop) return navigatorKey.removeRoute(entry);
     const replace = () => {
       if (navigatorKey.currentContext?.entry.key !== entry.key) return false;
-      void navigatorKey.pushReplacementNamed(mainPageRoute);
+      void navigatorKey.pushReplacementNamed('/ui/MainPage');
       return true;
     };
     if (replace()) return;
@@ -124,7 +127,7 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
       </div>
       <div className={styles.bottom}>
         <img className={styles.logo} src={Images.logo_about} alt="" />
-        <span className={styles.title}>{settings.appName}</span>
+        <span className={styles.title}>{appName ?? settings.appName}</span>
       </div>
     </div>
   );
