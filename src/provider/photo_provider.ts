@@ -5,6 +5,7 @@ import { IdPhotoResult, type IdPhotoBg } from '../model/idphoto/id_photo_result'
 import { getPicWithWatermark } from '../model/net/id_photo_service';
 import type { CameraController } from '../platform/camera';
 import { gallery } from '../platform/gallery';
+import { printFailure } from '../platform/print';
 import { permissions } from '../platform/permissions';
 import { tempFiles } from '../platform/temp_files';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -20,8 +21,6 @@ export const fairLevelOn = 7;
 export function captureName(time: Date): string {
   return `${dayjs(time).format('YYYY-MM-DD HH:mm:ss.SSS')}.png`;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The message of a refused upload, or `fallback` when it carries none or there was no answer. */
 function refusal(answer: unknown, fallback: string): string {
@@ -88,7 +87,7 @@ export class PhotoProvider extends ChangeNotifier {
     try {
       await camera.takePicture(path);
     } catch (error) {
-      console.log(`拍照失败=====>${errorText(error)}`);
+      printFailure('拍照失败=====>', error);
       return false;
     }
     await this.replaceFile(path);
@@ -107,7 +106,7 @@ export class PhotoProvider extends ChangeNotifier {
     try {
       path = await (await this.picker()).pickImage({ quality: 50, preferredCamera: 'rear' });
     } catch (error) {
-      console.log(`选择照片失败=====>${errorText(error)}`);
+      printFailure('选择照片失败=====>', error);
       showToast('无法打开相册，请重试');
       return false;
     }
@@ -127,7 +126,7 @@ export class PhotoProvider extends ChangeNotifier {
         await camera.setTorch(on);
         if (this.cameraController === camera) this.isFlashOn = on;
       } catch (error) {
-        console.log(`切换闪光灯失败=====>${errorText(error)}`);
+        printFailure('切换闪光灯失败=====>', error);
       }
     }
     this.notifyListeners();
@@ -203,7 +202,7 @@ export class PhotoProvider extends ChangeNotifier {
     try {
       await camera.dispose();
     } catch (error) {
-      console.log(`释放相机失败=====>${errorText(error)}`);
+      printFailure('释放相机失败=====>', error);
     }
   }
 
@@ -220,7 +219,7 @@ export class PhotoProvider extends ChangeNotifier {
       try {
         photo = base64Encode(await (await tempFiles()).read(this.file));
       } catch (error) {
-        console.log(`读取照片失败=====>${errorText(error)}`);
+        printFailure('读取照片失败=====>', error);
         return { failure: '照片无法读取，请重新拍照或选择照片' };
       }
     }

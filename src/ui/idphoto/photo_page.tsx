@@ -3,6 +3,7 @@ import { Images } from '../../config/images';
 import type { IdPhotoConfig } from '../../model/idphoto/id_photo_config';
 import { cameraPlatform, photoCameraSettings, type CameraController } from '../../platform/camera';
 import { permissions } from '../../platform/permissions';
+import { printFailure } from '../../platform/print';
 import { photoProvider, photoRiverpod } from '../../provider/photo_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { useOneTap } from '../../utils/widget/one_tap';
@@ -47,7 +48,7 @@ function useCamera() {
     try {
       controller = await platform.open(cameras[chosen], photoCameraSettings);
     } catch (error) {
-      console.log(`打开相机失败=====>${error instanceof Error ? error.message : String(error)}`);
+      printFailure('打开相机失败=====>', error);
       return;
     }
     if (!alive.current || query !== opening.current) await controller.dispose();

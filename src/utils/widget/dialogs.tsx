@@ -16,7 +16,7 @@ import { WeChatManager } from '../manager/wechat_manager';
 import type { PopupAlignment } from './navigator';
 import { useOneTap } from './one_tap';
 import styles from './dialogs.module.css';
-import { printFailure } from '../../platform/print';
+import { print, printFailure } from '../../platform/print';
 
 /**
  * A button's action. Returning nothing lets the dialog close itself after it; returning a value (a
@@ -148,7 +148,7 @@ export function showIdPhotoPriceDialog({ money, order }: IdPhotoPriceOptions = {
         title="购买电子照"
         amount={idPhotoAmount(money, order)}
         onPay={() => {
-          console.log(payProvider.payType);
+          print(payProvider.payType);
           // No payment road yet: the sheet only closes, and no outcome is told.
           void own.dismiss();
         }}
