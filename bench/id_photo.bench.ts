@@ -84,15 +84,21 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** A fresh phone context on a clean stand-in without a splash ad, at the camera page. */
+async function cameraContext(browser: Browser, app: ServedApp, standin: Standin) {
+  standin.control.reset();
+  standin.control.ads({ open: 'none' });
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await openCamera(page, app.url);
+  return { context, page };
+}
+
 async function measureUploads(browser: Browser, app: ServedApp, standin: Standin): Promise<BenchResult> {
   const samples: Upload[] = [];
   for (let i = 0; i <= uploads; i++) {
-    standin.control.reset();
-    standin.control.ads({ open: 'none' });
-    const context = await browser.newContext(phone);
+    const { context, page } = await cameraContext(browser, app, standin);
     try {
-      const page = await context.newPage();
-      await openCamera(page, app.url);
       await slowCpu(page);
       await capture(page);
       const sample = await upload(page);
@@ -114,12 +120,8 @@ async function measureUploads(browser: Browser, app: ServedApp, standin: Standin
 }
 
 async function measureRetakes(browser: Browser, app: ServedApp, standin: Standin): Promise<BenchResult> {
-  standin.control.reset();
-  standin.control.ads({ open: 'none' });
-  const context = await browser.newContext(phone);
+  const { context, page } = await cameraContext(browser, app, standin);
   try {
-    const page = await context.newPage();
-    await openCamera(page, app.url);
     const cdp = await slowCpu(page);
     const round = async () => {
       await capture(page);

@@ -5,29 +5,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
-import type { HostName } from '../standin/settings';
+import { baseVariables, type HostName } from '../standin/settings';
 import type { Standin } from '../standin/server';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-
-/** The build's variable for each stand-in host's address. */
-const addressVariables: Record<HostName, string> = {
-  main: 'VITE_MAIN_API_BASE',
-  idPhoto: 'VITE_ID_PHOTO_API_BASE',
-  files: 'VITE_FILE_HOST_BASE',
-  ad: 'VITE_AD_HOST_BASE',
-  wechat: 'VITE_WECHAT_API_BASE',
-  qq: 'VITE_QQ_API_BASE',
-};
 
 /**
  * The stand-in build pointed at this run's stand-ins, built into `outDir`. The stand-ins listen on free
  * ports, so a browser test run holding the usual ones is neither disturbed nor waited for.
  */
 export async function buildApp(standin: Standin, outDir: string): Promise<void> {
-  const saved = new Map(Object.values(addressVariables).map((name) => [name, process.env[name]]));
+  const saved = new Map(Object.values(baseVariables).map((name) => [name, process.env[name]]));
   // Variables already in the environment take precedence over .env.development.
-  for (const [host, name] of Object.entries(addressVariables)) {
+  for (const [host, name] of Object.entries(baseVariables)) {
     process.env[name] = standin.urls[host as HostName];
   }
   try {
