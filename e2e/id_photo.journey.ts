@@ -12,9 +12,14 @@ test.beforeEach(async ({ page, standin }) => {
   await standin.ads({ open: 'none' });
   await page.goto('/');
   await startedUp(page);
-  await page.getByRole('tab', { name: '证件照' }).click();
-  await expect(page.getByRole('button', { name: /立即拍照/ })).toBeInViewport();
 });
+
+/** Switches to the ID-photo tab by the tab bar, or by the home page's menu. */
+async function openTab(page: Page, by: 'tab' | 'menu' = 'tab'): Promise<void> {
+  await page.getByRole(by === 'tab' ? 'tab' : 'button', { name: '证件照', exact: true }).click();
+  await expect(page.getByRole('button', { name: /立即拍照/ })).toBeInViewport();
+  await expect(page.getByRole('tab', { name: '证件照' })).toHaveAttribute('aria-selected', 'true');
+}
 
 /** Waits until the live preview shows frames of the fake camera. */
 async function cameraLive(page: Page): Promise<void> {
@@ -37,10 +42,11 @@ async function colourAt(url: string, u: number, v: number): Promise<number[]> {
 
 const processedPhoto = (page: Page) => page.getByRole('img', { name: '证件照' });
 
-test('a hot size, a photo, its backgrounds and beauty, then payment as a guest and as an account', async ({
+test('the home menu, a hot size, a photo, its backgrounds and beauty, then payment as a guest and as an account', async ({
   page,
   standin,
 }) => {
+  await openTab(page, 'menu');
   await page.screenshot({ path: `${shots}/id_photo_tab.png` });
   await page.getByTestId('hot-sizes').getByRole('button', { name: '一寸 25×35mm' }).click();
   await cameraLive(page);
@@ -87,6 +93,7 @@ test('a hot size, a photo, its backgrounds and beauty, then payment as a guest a
 });
 
 test('a gallery picture goes through the size catalogue to its processed photo', async ({ page }) => {
+  await openTab(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /相册导入/ }).click();
   await (await chooser).setFiles(galleryPicture());
@@ -103,6 +110,7 @@ test('a gallery picture goes through the size catalogue to its processed photo',
 test('the catalogue searches by keyword and group, and chooses a size for a photo taken without one', async ({
   page,
 }) => {
+  await openTab(page);
   await page.getByRole('button', { name: '更多规格>>' }).click();
   const search = page.getByPlaceholder('搜索证件照尺寸');
   await search.fill('护照');
