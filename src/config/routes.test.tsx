@@ -1,6 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
+import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
+import { ConfirmPhotoPage } from '../ui/idphoto/confirm_photo_page';
+import { EditPhotoPage } from '../ui/idphoto/edit_photo_page';
+import { IdPhotoConfigPage } from '../ui/idphoto/id_photo_config_page';
+import { PhotoPage } from '../ui/idphoto/photo_page';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
 import { MainPage } from '../ui/main_page';
@@ -25,6 +31,9 @@ const papers = '/ui/test/PagePage';
 const guide = '/ui/test/GuidePage';
 const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
+const camera = '/ui/idphoto/PhotoPage';
+const catalogue = '/ui/idphoto/IdPhotoConfigPage';
+const size = IdPhotoConfig.fromJson({ config_id: 1, show_name: '一寸', size: '25×35mm' });
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props] with its chunk loaded; null for no route. */
@@ -110,6 +119,14 @@ describe('onGenerateRoute', () => {
     ['answer card, collected questions', card, { collect: true }, [SelectQuestionPage, { collect: true }]],
     ['results', '/ui/test/TestResultPage', undefined, [TestResultPage, {}]],
     ['collected questions', '/ui/test/CollectPage', undefined, [CollectPage, {}]],
+    ['camera, no size', camera, undefined, [PhotoPage, { config: null }]],
+    ['camera with a size', camera, size, [PhotoPage, { config: size }]],
+    ['camera, a plain map in place of the size', camera, { config_id: 1 }, null],
+    ['confirmation', '/ui/idphoto/ConfirmPhotoPage', undefined, [ConfirmPhotoPage, {}]],
+    ['backgrounds', '/ui/idphoto/EditPhotoPage', undefined, [EditPhotoPage, {}]],
+    ['size catalogue, no argument', catalogue, undefined, [IdPhotoConfigPage, { select: false }]],
+    ['size catalogue, choose a size', catalogue, true, [IdPhotoConfigPage, { select: true }]],
+    ['size catalogue, a text in place of the bool', catalogue, 'true', null],
   ])('%s', async (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await built(name, args)).toEqual(expected);
@@ -145,5 +162,11 @@ describe('route names', () => {
 
   it('give no route for a name whose page is not built yet', () => {
     expect(onGenerateRoute('/ui/mine/OrderPage')).toBeNull();
+  });
+
+  it('builds a page at once, without suspending, once its folder’s chunk is loaded', async () => {
+    await built('/ui/idphoto/PhotoPage');
+    render(<>{onGenerateRoute('/ui/idphoto/ConfirmPhotoPage')?.builder()}</>);
+    expect(screen.getByRole('button', { name: '生成证件照' })).toBeTruthy();
   });
 });
