@@ -116,6 +116,7 @@ test('the catalogue searches by keyword and group, and chooses a size for a phot
   await search.fill('护照');
   await expect(page.getByText('没有找到匹配的结果')).toBeInViewport();
   await expect(page.getByRole('heading', { name: '热门尺寸' })).toBeInViewport();
+  await page.screenshot({ path: `${shots}/id_photo_catalogue_empty.png` });
   await page.getByRole('tab', { name: '证件照' }).click();
   await expect(page.getByRole('button', { name: '护照 33×48mm' })).toBeInViewport();
   await page.getByRole('button', { name: '取消' }).click();
