@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveStatusBar, type StatusBarIcons } from '../platform/status_bar';
+import { showRoutes } from '../config/routes_test_kit';
 import { idPhotoProvider } from '../provider/id_photo_provider';
-import { Navigator, NavigatorState } from '../utils/widget/navigator';
-import { testNavigatorConfig } from '../utils/widget/navigator_test_kit';
 import { MainPage } from './main_page';
 
 // The start-up of the shared state has tests of its own; here it starts nothing.
@@ -17,14 +16,7 @@ beforeEach(() => {
 
 describe('the main page', () => {
   it('asks for dark status-bar icons when it appears', () => {
-    render(
-      <Navigator
-        navigator={new NavigatorState()}
-        config={testNavigatorConfig({}, () => (
-          <MainPage />
-        ))}
-      />,
-    );
+    showRoutes(() => <MainPage />);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(icons).toEqual(['dark']);
   });
@@ -33,14 +25,7 @@ describe('the main page', () => {
     vi.useFakeTimers();
     const hots = vi.spyOn(idPhotoProvider, 'getHots').mockResolvedValue(null);
     vi.spyOn(idPhotoProvider, 'getGroups').mockResolvedValue(null);
-    render(
-      <Navigator
-        navigator={new NavigatorState()}
-        config={testNavigatorConfig({}, () => (
-          <MainPage />
-        ))}
-      />,
-    );
+    showRoutes(() => <MainPage />);
     expect(screen.queryByText('立即拍照')).toBeNull();
     expect(hots).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('tab', { name: '证件照' }));
