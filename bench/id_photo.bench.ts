@@ -1,8 +1,9 @@
-// The ID-photo road in Chromium with a fake camera on a phone-slow CPU, animations off:
+// The ID-photo road in Chromium with a fake camera, animations off:
 // - the tap on "生成证件照" to the processed photo on screen, against the stand-in's own round trip for it
 //   (the same enciphered upload posted again from the page, then the picture loaded afresh), so what
-//   counts is our own image handling: reading the photo, Base64, the cipher, the page;
-// - the heap after ten capture-and-retake rounds against the heap after the first.
+//   counts is our own image handling: reading the photo, Base64, the cipher, the page; on a phone-slow
+//   CPU and on this machine's;
+// - the heap after ten capture-and-retake rounds against the heap after the first, on a phone-slow CPU.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { fakeCameraArgs } from '../e2e/fake_camera';
 import { startStandin, type Standin } from '../standin/server';
@@ -94,12 +95,17 @@ async function cameraContext(browser: Browser, app: ServedApp, standin: Standin)
   return { context, page };
 }
 
-async function measureUploads(browser: Browser, app: ServedApp, standin: Standin): Promise<BenchResult> {
+async function measureUploads(
+  browser: Browser,
+  app: ServedApp,
+  standin: Standin,
+  phoneCpu: boolean,
+): Promise<BenchResult> {
   const samples: Upload[] = [];
   for (let i = 0; i <= uploads; i++) {
     const { context, page } = await cameraContext(browser, app, standin);
     try {
-      await slowCpu(page);
+      if (phoneCpu) await slowCpu(page);
       await capture(page);
       const sample = await upload(page);
       // The first round warms the browser and the servers up.
@@ -111,11 +117,11 @@ async function measureUploads(browser: Browser, app: ServedApp, standin: Standin
   const appMs = median(samples.map((s) => s.appMs));
   const standinMs = median(samples.map((s) => s.standinMs));
   return {
-    name: 'ID photo: "生成证件照" to the processed photo on screen',
+    name: `ID photo: "生成证件照" to the processed photo on screen, ${phoneCpu ? 'phone-slow CPU' : "this machine's CPU"}`,
     ratio: appMs / standinMs,
     goal: 1.3,
     baseline: "the stand-in's upload-and-answer round trip",
-    detail: `${appMs.toFixed(0)} ms against ${standinMs.toFixed(0)} ms (medians of ${uploads}, CPU slowed for a phone)`,
+    detail: `${appMs.toFixed(0)} ms against ${standinMs.toFixed(0)} ms (medians of ${uploads})`,
   };
 }
 
@@ -151,7 +157,11 @@ export async function run(): Promise<BenchResult[]> {
   try {
     app = await serveApp(standin, 8740);
     browser = await launchChromium(fakeCameraArgs());
-    return [await measureUploads(browser, app, standin), await measureRetakes(browser, app, standin)];
+    return [
+      await measureUploads(browser, app, standin, true),
+      await measureUploads(browser, app, standin, false),
+      await measureRetakes(browser, app, standin),
+    ];
   } finally {
     await browser?.close();
     await app?.close();
