@@ -38,7 +38,7 @@ export function png(width: number, height: number, paint: Painter): Buffer {
   ]);
 }
 
-const inEllipse = (u: number, v: number, cu: number, cv: number, ru: number, rv: number) =>
+export const inEllipse = (u: number, v: number, cu: number, cv: number, ru: number, rv: number) =>
   ((u - cu) / ru) ** 2 + ((v - cv) / rv) ** 2 <= 1;
 
 /** A head-and-shoulders portrait on a plain background, as an ID photo is framed. */

@@ -2,6 +2,8 @@
 // of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
 // and has no row in the route table, so pushing it gives no route.
 import type { AdEntity } from '../model/ad/ad_entity';
+import type { ClassInfo } from '../model/class/class_info';
+import type { CourseLevel } from '../ui/course/levels';
 import type { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 
 /** Not built yet: the name is known, its page and argument come with it. */
@@ -15,10 +17,12 @@ export interface RouteArguments {
   '/ui/mine/OrderPage': NotBuilt;
   '/ui/idphoto/photoOrderListPage': NotBuilt;
   '/ui/test/TestResultPage': undefined;
-  '/ui/course/AllCoursePage': NotBuilt;
+  /** The level chosen first; "全部" when absent. */
+  '/ui/course/AllCoursePage': CourseLevel | undefined;
   /** The section to open; "Velmora简介" when absent. */
   '/ui/test/GuidePage': string | undefined;
-  '/ui/course/SearchCoursePage': NotBuilt;
+  /** The level searched in; "全部" when absent. */
+  '/ui/course/SearchCoursePage': CourseLevel | undefined;
   /** True for choose-a-size mode, which returns the chosen `IdPhotoConfig`. */
   '/ui/idphoto/IdPhotoConfigPage': boolean | undefined;
   '/ui/idphoto/PhotoOrderPage': NotBuilt;
@@ -35,8 +39,10 @@ export interface RouteArguments {
   '/ui/test/SchoolPage': undefined;
   '/ui/test/EntryScorePage': undefined;
   '/ui/test/PagePage': { classNum: number };
-  '/ui/test/classDetailPage': NotBuilt;
-  '/ui/test/CourseMenuPage': NotBuilt;
+  /** Not built yet (no row); its argument is given here because the course list items already open it. */
+  '/ui/test/classDetailPage': { class: ClassInfo };
+  /** Not built yet (no row); the title shown and the goods id, exactly as the server sent it. */
+  '/ui/test/CourseMenuPage': { title: string; goodsId: unknown };
   '/ui/test/CourseClassDetailPage': NotBuilt;
   '/ui/test/VideoFullPage': NotBuilt;
   '/ui/common/SimpleWebViewPage': { title?: string | null; url?: string | null };

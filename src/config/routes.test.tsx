@@ -8,6 +8,8 @@ import { EditPhotoPage } from '../ui/idphoto/edit_photo_page';
 import { IdPhotoConfigPage } from '../ui/idphoto/id_photo_config_page';
 import { PhotoPage } from '../ui/idphoto/photo_page';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
+import { AllCoursePage } from '../ui/course/all_course_page';
+import { SearchCoursePage } from '../ui/course/search_course_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
 import { MainPage } from '../ui/main_page';
 import { LoginPage } from '../ui/mine/login_page';
@@ -32,8 +34,10 @@ const guide = '/ui/test/GuidePage';
 const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
 const camera = '/ui/idphoto/PhotoPage';
-const catalogue = '/ui/idphoto/IdPhotoConfigPage';
+const sizes = '/ui/idphoto/IdPhotoConfigPage';
 const size = IdPhotoConfig.fromJson({ config_id: 1, show_name: '一寸', size: '25×35mm' });
+const catalogue = '/ui/course/AllCoursePage';
+const search = '/ui/course/SearchCoursePage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props] with its chunk loaded; null for no route. */
@@ -124,9 +128,18 @@ describe('onGenerateRoute', () => {
     ['camera, a plain map in place of the size', camera, { config_id: 1 }, null],
     ['confirmation', '/ui/idphoto/ConfirmPhotoPage', undefined, [ConfirmPhotoPage, {}]],
     ['backgrounds', '/ui/idphoto/EditPhotoPage', undefined, [EditPhotoPage, {}]],
-    ['size catalogue, no argument', catalogue, undefined, [IdPhotoConfigPage, { select: false }]],
-    ['size catalogue, choose a size', catalogue, true, [IdPhotoConfigPage, { select: true }]],
-    ['size catalogue, a text in place of the bool', catalogue, 'true', null],
+    ['size sizes, no argument', sizes, undefined, [IdPhotoConfigPage, { select: false }]],
+    ['size sizes, choose a size', sizes, true, [IdPhotoConfigPage, { select: true }]],
+    ['size sizes, a text in place of the bool', sizes, 'true', null],
+    ['catalogue, no argument', catalogue, undefined, [AllCoursePage, { level: '全部' }]],
+    ['catalogue, a level', catalogue, '专升本', [AllCoursePage, { level: '专升本' }]],
+    ['catalogue, a text that is no level', catalogue, '研究生', null],
+    ['catalogue, a map in place of the level', catalogue, { level: '高起专' }, null],
+    ['search, no argument', search, undefined, [SearchCoursePage, { level: '全部' }]],
+    ['search, a level', search, '高起本', [SearchCoursePage, { level: '高起本' }]],
+    ['search, a number', search, 2, null],
+    ['class menu, not built', '/ui/test/CourseMenuPage', { title: '', goodsId: 1 }, null],
+    ['course detail, not built', '/ui/test/classDetailPage', { class: null }, null],
   ])('%s', async (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await built(name, args)).toEqual(expected);

@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
+import { allLevels, isCourseLevel, type CourseLevel } from '../ui/course/levels';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 import { printFailure } from '../platform/print';
@@ -59,6 +60,7 @@ function lazyPage<M, P extends object>(chunk: Chunk<M>, pick: (chunk: M) => Comp
 // One chunk per folder of pages; the main page brings its five tabs along.
 const mainChunk = chunkOf(() => import('../ui/main_page'));
 const commonChunk = chunkOf(() => import('../ui/common/routed_pages'));
+const courseChunk = chunkOf(() => import('../ui/course/routed_pages'));
 const adsChunk = chunkOf(() => import('../ui/ads/routed_pages'));
 const mineChunk = chunkOf(() => import('../ui/mine/routed_pages'));
 const testChunk = chunkOf(() => import('../ui/test/routed_pages'));
@@ -66,6 +68,8 @@ const idPhotoChunk = chunkOf(() => import('../ui/idphoto/routed_pages'));
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
+const AllCoursePage = lazyPage(courseChunk, (chunk) => chunk.AllCoursePage);
+const SearchCoursePage = lazyPage(courseChunk, (chunk) => chunk.SearchCoursePage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
@@ -145,6 +149,13 @@ function collectOf(args: unknown): boolean {
   return (map && valueAt(map, 'collect', 'a bool', isBool)) ?? false;
 }
 
+/** The level a catalogue page opens on: one of the four labels, "全部" when none is given. */
+function levelOf(args: unknown): CourseLevel {
+  if (args === undefined || args === null) return allLevels;
+  if (!isCourseLevel(args)) throw new RouteArgumentError(`a level label is expected, not ${typeName(args)}`);
+  return args;
+}
+
 interface RouteRow {
   readonly name: RouteName;
   readonly quick?: boolean;
@@ -189,6 +200,8 @@ const routeTable: readonly RouteRow[] = [
     // The guide's first section (`defaultGuideSection`), named here so the row needs no chunk.
     page: (args) => <GuidePage section={optionalValue(args, 'a text', isText) ?? 'Velmora简介'} />,
   },
+  { name: '/ui/course/AllCoursePage', page: (args) => <AllCoursePage level={levelOf(args)} /> },
+  { name: '/ui/course/SearchCoursePage', page: (args) => <SearchCoursePage level={levelOf(args)} /> },
   { name: '/ui/test/AddSubjectPage', page: () => <AddSubjectPage /> },
   { name: '/ui/test/SchoolPage', page: () => <SchoolPage /> },
   { name: '/ui/test/EntryScorePage', page: () => <EntryScorePage /> },
