@@ -6,6 +6,7 @@ import { run as answerRoad } from './answer_road.bench';
 import { run as catalogue } from './catalogue.bench';
 import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
+import { run as idPhoto } from './id_photo.bench';
 import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
 import { run as video } from './video.bench';
@@ -19,6 +20,7 @@ const benches: (() => Promise<BenchResult[]>)[] = [
   catalogue,
   coldStart,
   video,
+  idPhoto,
 ];
 
 for (const bench of benches) {
