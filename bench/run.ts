@@ -19,8 +19,8 @@ const benches: (() => Promise<BenchResult[]>)[] = [
   answerQuestion,
   catalogue,
   coldStart,
-  video,
   idPhoto,
+  video,
 ];
 
 for (const bench of benches) {

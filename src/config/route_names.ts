@@ -1,6 +1,5 @@
 // Every route of the app with the argument it takes, declared once: a push with a name or an argument
-// of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
-// and has no row in the route table, so pushing it gives no route.
+// of the wrong type fails to compile.
 import type { AdEntity } from '../model/ad/ad_entity';
 import type { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
 import type { IdPhotoConfig } from '../model/idphoto/id_photo_config';

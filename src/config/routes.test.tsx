@@ -244,6 +244,8 @@ describe('route names', () => {
       () => navigator.pushNamed('/ui/test/PagePage'),
       // @ts-expect-error the guide takes a section name, not a map
       () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
+      // @ts-expect-error the full-screen page takes its entry, not a text
+      () => navigator.pushNamed('/ui/test/VideoFullPage', { video: '导学' }),
       // @ts-expect-error names match exactly
       () => navigator.pushNamed('/ui/mainpage'),
     ];
