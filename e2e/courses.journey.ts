@@ -124,7 +124,7 @@ test.describe('the courses', () => {
     await startedUp(page);
     const bought = page.getByRole('button', { name: /查看详情/ });
     await expect(bought).toHaveCount(3);
-    await expect(page.getByText('我的课程')).toBeInViewport();
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
     await expect(page.getByRole('button', { name: '查看更多>' })).toBeAttached();
     await bought.first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('home_courses_360x640.png') });
@@ -132,7 +132,7 @@ test.describe('the courses', () => {
     await expect(bought.first()).toContainText('高等数学（二）');
     await bought.first().click();
     await expect(page.getByText('课程已过期')).toBeVisible();
-    await expect(page.getByText('我的课程')).toBeInViewport();
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
 
     // A bought course opens its class menu; back returns to the home page.
     await bought.nth(1).click();
@@ -141,7 +141,7 @@ test.describe('the courses', () => {
       .toBe(1);
     await expect(page.getByRole('button', { name: /学习$/ }).first()).toBeInViewport();
     await page.goBack();
-    await expect(page.getByText('我的课程')).toBeInViewport();
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
 
     const loads = (await standin.log({ host: 'main', path: '/marvessa/study/getCourseList' })).length;
     await page.mouse.move(180, 300);

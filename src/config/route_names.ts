@@ -1,26 +1,24 @@
 // Every route of the app with the argument it takes, declared once: a push with a name or an argument
-// of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
-// and has no row in the route table, so pushing it gives no route.
+// of the wrong type fails to compile.
 import type { AdEntity } from '../model/ad/ad_entity';
 import type { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
+import type { IdPhotoConfig } from '../model/idphoto/id_photo_config';
+import type { IdPhotoOrder } from '../model/idphoto/id_photo_order';
+import type { CourseLevel } from '../ui/course/levels';
 
 /**
  * A course or class id as the server sent it, passed on unchanged; the route table lets a number or a
  * text through and refuses anything else.
  */
 export type CourseId = unknown;
-import type { CourseLevel } from '../ui/course/levels';
-
-/** Not built yet: the name is known, its page and argument come with it. */
-type NotBuilt = never;
 
 export interface RouteArguments {
   '/ui/MainPage': undefined;
-  '/ui/mine/FeedbackPage': NotBuilt;
-  '/ui/mine/SettingsPage': NotBuilt;
-  '/ui/mine/AboutPage': NotBuilt;
-  '/ui/mine/OrderPage': NotBuilt;
-  '/ui/idphoto/photoOrderListPage': NotBuilt;
+  '/ui/mine/FeedbackPage': undefined;
+  '/ui/mine/SettingsPage': undefined;
+  '/ui/mine/AboutPage': undefined;
+  '/ui/mine/OrderPage': undefined;
+  '/ui/idphoto/photoOrderListPage': undefined;
   '/ui/test/TestResultPage': undefined;
   /** The level chosen first; "全部" when absent. */
   '/ui/course/AllCoursePage': CourseLevel | undefined;
@@ -28,12 +26,14 @@ export interface RouteArguments {
   '/ui/test/GuidePage': string | undefined;
   /** The level searched in; "全部" when absent. */
   '/ui/course/SearchCoursePage': CourseLevel | undefined;
-  '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
-  '/ui/idphoto/PhotoOrderPage': NotBuilt;
-  '/ui/idphoto/EditPhotoPage': NotBuilt;
-  '/ui/idphoto/ConfirmPhotoPage': NotBuilt;
-  '/ui/idphoto/PhotoPage': NotBuilt;
-  '/ui/mine/ServicePage': NotBuilt;
+  /** True for choose-a-size mode, which returns the chosen `IdPhotoConfig`. */
+  '/ui/idphoto/IdPhotoConfigPage': boolean | undefined;
+  '/ui/idphoto/PhotoOrderPage': IdPhotoOrder;
+  '/ui/idphoto/EditPhotoPage': undefined;
+  '/ui/idphoto/ConfirmPhotoPage': undefined;
+  /** The photo size, when one was chosen. */
+  '/ui/idphoto/PhotoPage': IdPhotoConfig | undefined;
+  '/ui/mine/ServicePage': undefined;
   '/ui/test/AnswerQuestionPage': { collect?: boolean } | undefined;
   '/ui/test/SelectQuestionPage': { collect?: boolean } | undefined;
   '/ui/mine/LoginPage': { canBack?: boolean } | undefined;

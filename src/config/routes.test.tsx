@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
 import { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
+import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { AllCoursePage } from '../ui/course/all_course_page';
 import { ClassDetailPage } from '../ui/course/class_detail_page';
@@ -10,8 +11,15 @@ import { CourseMenuPage } from '../ui/course/course_menu_page';
 import { VideoFullPage } from '../ui/course/video_full_page';
 import { SearchCoursePage } from '../ui/course/search_course_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
+import { PhotoOrderListPage } from '../ui/idphoto/photo_order_list_page';
+import { PhotoOrderPage } from '../ui/idphoto/photo_order_page';
 import { MainPage } from '../ui/main_page';
+import { AboutPage } from '../ui/mine/about_page';
+import { FeedbackPage } from '../ui/mine/feedback_page';
 import { LoginPage } from '../ui/mine/login_page';
+import { OrderPage } from '../ui/mine/order_page';
+import { ServicePage } from '../ui/mine/service_page';
+import { SettingsPage } from '../ui/mine/settings_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
 import { AnswerQuestionPage } from '../ui/test/answer_question_page';
 import { CollectPage } from '../ui/test/collect_page';
@@ -32,6 +40,8 @@ const papers = '/ui/test/PagePage';
 const guide = '/ui/test/GuidePage';
 const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
+const orderPage = '/ui/idphoto/PhotoOrderPage';
+const order = IdPhotoOrder.fromJson({ order_id: 7003, status: '1' });
 const catalogue = '/ui/course/AllCoursePage';
 const search = '/ui/course/SearchCoursePage';
 const detail = '/ui/test/classDetailPage';
@@ -103,6 +113,11 @@ describe('onGenerateRoute', () => {
     ['login page, canBack false', loginPage, { canBack: false }, [LoginPage, { canBack: false }]],
     ['login page, canBack missing from a map', loginPage, { other: 1 }, [LoginPage, { canBack: null }]],
     ['login page, canBack a text', loginPage, { canBack: 'false' }, null],
+    ['about page', '/ui/mine/AboutPage', undefined, [AboutPage, {}]],
+    ['settings page', '/ui/mine/SettingsPage', undefined, [SettingsPage, {}]],
+    ['feedback page', '/ui/mine/FeedbackPage', undefined, [FeedbackPage, {}]],
+    ['bought courses', '/ui/mine/OrderPage', undefined, [OrderPage, {}]],
+    ['service page ignores an argument', '/ui/mine/ServicePage', { qq: '1' }, [ServicePage, {}]],
     ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],
     ['guide, no argument', guide, undefined, [GuidePage, { section: 'Velmora简介' }]],
     ['guide, a section', guide, '考试时间', [GuidePage, { section: '考试时间' }]],
@@ -126,6 +141,10 @@ describe('onGenerateRoute', () => {
     ['answer card, collected questions', card, { collect: true }, [SelectQuestionPage, { collect: true }]],
     ['results', '/ui/test/TestResultPage', undefined, [TestResultPage, {}]],
     ['collected questions', '/ui/test/CollectPage', undefined, [CollectPage, {}]],
+    ['order page, an order', orderPage, order, [PhotoOrderPage, { order }]],
+    ['order page, no order', orderPage, undefined, null],
+    ['order page, a plain map in place of the order', orderPage, { order_id: 7003 }, null],
+    ['order list', '/ui/idphoto/photoOrderListPage', undefined, [PhotoOrderListPage, {}]],
     ['catalogue, no argument', catalogue, undefined, [AllCoursePage, { level: '全部' }]],
     ['catalogue, a level', catalogue, '专升本', [AllCoursePage, { level: '专升本' }]],
     ['catalogue, a text that is no level', catalogue, '研究生', null],
@@ -208,15 +227,11 @@ describe('route names', () => {
       () => navigator.pushNamed('/ui/test/PagePage'),
       // @ts-expect-error the guide takes a section name, not a map
       () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
-      // @ts-expect-error a page not built yet takes no argument
-      () => navigator.pushNamed('/ui/mine/OrderPage', {}),
+      // @ts-expect-error the full-screen page takes its entry, not a text
+      () => navigator.pushNamed('/ui/test/VideoFullPage', { video: '导学' }),
       // @ts-expect-error names match exactly
       () => navigator.pushNamed('/ui/mainpage'),
     ];
     expect(pushes).toBeTypeOf('function');
-  });
-
-  it('give no route for a name whose page is not built yet', () => {
-    expect(onGenerateRoute('/ui/mine/OrderPage')).toBeNull();
   });
 });

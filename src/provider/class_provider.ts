@@ -1,4 +1,3 @@
-import { print } from '../platform/print';
 import type { CertInfo } from '../model/class/cert_info';
 import type { ClassInfo, CourseClassInfo, CourseInfo } from '../model/class/class_info';
 import {
@@ -14,6 +13,7 @@ import { unawaited } from '../utils/unawaited';
 import { navigatorKey, withName } from '../utils/widget/navigator';
 import { showToast } from '../utils/widget/toast';
 import type { RefreshController } from './test_provider';
+import { print } from '../platform/print';
 
 /** Change-counter keys of `classNeedChange` besides the certificate ids. */
 export const noCertKey = -1;
@@ -50,6 +50,8 @@ export class ClassProvider extends ChangeNotifier {
   /** The course tab's list: its first page and the pages it loaded after. */
   classInfoRecommend: ClassInfo[] = [];
   courses: CourseInfo[] = [];
+  /** The last first page of the bought courses could not be loaded, so an empty list is no "none bought". */
+  coursesFailed = false;
   courseMenus: CourseClassInfo[] = [];
 
   private readonly paging: Record<ClassList, Paging> = { recommend: new Paging(), catalogue: new Paging() };
@@ -146,6 +148,7 @@ export class ClassProvider extends ChangeNotifier {
     const rows = await getCourseList(page);
     if (query !== this.coursesQuery) return;
     if (rows !== null) this.courses = page === 1 ? rows : [...this.courses, ...rows];
+    if (page === 1) this.coursesFailed = rows === null;
     controller?.finishRefresh();
     controller?.finishLoad({ noMore: rows === null || rows.length < classPageSize });
     this.change(boughtCoursesKey);
@@ -155,6 +158,7 @@ export class ClassProvider extends ChangeNotifier {
   clearCourses(): void {
     this.coursesQuery++;
     this.courses = [];
+    this.coursesFailed = false;
     this.change(boughtCoursesKey);
   }
 
