@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { Global } from '../../src/config/global';
 import { navigatorKey, onGenerateRoute } from '../../src/config/routes';
 import { settings } from '../../src/config/settings';
+import { pointAtStandin } from '../../src/config/standin_test_kit';
 import { UserInfo } from '../../src/model/account/user_info';
 import { Navigator, type NavigatorConfig } from '../../src/utils/widget/navigator';
 import { ScreenScaleHost } from '../../src/utils/widget/screen_scale_host';
@@ -22,12 +23,7 @@ function param(name: string): string {
  * and a main-API account (userId, token), all from the page's query.
  */
 export function takeQueryStandin(): void {
-  settings.mainApiBase = param('main');
-  settings.idPhotoApiBase = param('idPhoto');
-  settings.fileHostBase = param('files');
-  settings.adHostBase = param('ad');
-  settings.wechatApiBase = param('wechat');
-  settings.qqApiBase = param('qq');
+  pointAtStandin(settings, Object.fromEntries(new URLSearchParams(location.search)));
   const global = Global.instance;
   global.packageInfo = {
     appName: 'Velmora',
