@@ -88,6 +88,11 @@ test.describe('the mine tab', () => {
     await openMine(page, standin);
     const firstGuest = await page.getByText(/^游客账户\d+$/).textContent();
     await logInWithWeChat(page);
+    // A log-out the server never answers keeps the account and says so.
+    await standin.fail('main', '/educonfig/personal/quit', { kind: 'http', status: 502, times: 1 });
+    await page.getByRole('button', { name: '退出账号' }).click();
+    await expect(page.getByText('操作失败，请稍后重试')).toBeVisible();
+    await expect(page.getByText('林晓雯')).toBeInViewport();
     await page.getByRole('button', { name: '退出账号' }).click();
     await expect(page.getByText('您还未登陆哦')).toBeInViewport();
     await expect(page.getByRole('button', { name: '退出账号' })).toHaveCount(0);
@@ -106,6 +111,7 @@ test.describe('the mine tab', () => {
     expect(newGuest).not.toBe(firstGuest);
     const quits = await standin.log({ host: 'main', path: '/educonfig/personal/quit' });
     expect(quits.map((quit) => (quit.params as { ids?: number[] }).ids ?? null)).toEqual([
+      null,
       null,
       [expect.any(Number)],
     ]);
