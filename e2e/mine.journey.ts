@@ -219,7 +219,7 @@ test.describe('the mine tab', () => {
     await expect(page.getByText('客服邮箱：')).toHaveCount(0);
   });
 
-  test('sharing to WeChat goes through the share sheet and the stand-in WeChat', async ({
+  test('sharing goes through the share sheet to the stand-in WeChat (shared) and QQ (cancelled)', async ({
     page,
     standin,
   }) => {
@@ -241,6 +241,15 @@ test.describe('the mine tab', () => {
       },
     ]);
     expect(await standin.log({ host: 'main', path: '/educonfig/common/getShare' })).toHaveLength(1);
+
+    // The stand-in QQ offers the same page, and the user cancels there.
+    await page.getByRole('button', { name: '分享朋友' }).click();
+    await sheet.getByRole('button', { name: 'QQ' }).click();
+    await expect(page.getByTestId('standin-qq-sheet')).toContainText('发送给好友');
+    await page.getByTestId('standin-qq-cancel').click();
+    await expect(page.getByTestId('standin-qq-sheet')).toHaveCount(0);
+    const qqShares = (await sdkCalls(page, 'qq')).filter((c) => c.call === 'shareWebPage');
+    expect(qqShares.map((c) => c.args)).toMatchObject([{ targetUrl: 'https://www.velmora.cn/share/app' }]);
   });
 
   test('the about page shows the version; the update check reports the app as up to date', async ({
