@@ -68,9 +68,14 @@ const probe = {
   async loadMore(count: number): Promise<number> {
     performance.clearResourceTimings();
     const list = catalogueList();
-    const shown = rowsReach(count);
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
+    let arrived = false;
+    const shown = rowsReach(count).then(() => (arrived = true));
+    // Kept at the end until the rows come, as a finger keeps flinging: rows laid out on their way into
+    // view may push the end out of reach again.
+    while (!arrived) {
+      list.scrollTop = list.scrollHeight;
+      await Promise.race([nextFrame(), shown]);
+    }
     await shown;
     const painted = await afterPaint();
     return painted - lastAnswerEnd();

@@ -4,8 +4,7 @@ import { CertInfo } from '../model/class/cert_info';
 import { ClassInfo, CourseInfo } from '../model/class/class_info';
 import { holdableMain, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
-import { navigatorKey, Navigator, withName } from '../utils/widget/navigator';
-import { testNavigatorConfig } from '../utils/widget/navigator_test_kit';
+import { navigatorKey, Navigator, PageRoute, withName } from '../utils/widget/navigator';
 import { boughtCoursesKey, ClassProvider, noCertKey, searchKey } from './class_provider';
 import type { RefreshController } from './test_provider';
 
@@ -261,18 +260,16 @@ describe('judgeCourse with isReplace, on a real navigator', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('opens the class menu right above the main page; back returns there', async () => {
-    const page = (name: string) => () => <p>{name}</p>;
+    // Stand-ins of the pages around the class menu, which opens on its route name alone.
+    const pages = ['/ui/MainPage', '/ui/test/classDetailPage', '/ui/test/CourseMenuPage'];
     render(
       <Navigator
         navigator={navigatorKey}
-        config={testNavigatorConfig(
-          {
-            '/ui/MainPage': page('main'),
-            '/ui/test/classDetailPage': page('detail'),
-            '/ui/test/CourseMenuPage': page('menu'),
-          },
-          page('first'),
-        )}
+        config={{
+          routes: { '/': () => <p>first</p> },
+          onGenerateRoute: (name, args) =>
+            pages.includes(name) ? new PageRoute({ name, arguments: args }, () => <p>{name}</p>, 0) : null,
+        }}
       />,
     );
     await act(async () => {

@@ -102,12 +102,6 @@ function holds(state: StandinState, userId: number, goodsId: number | null): boo
   return boughtOf(state, userId).some((row) => Number(row.goodsId) === goodsId && !row.expired);
 }
 
-/** Adds a bought course to the account, as a paid order does. */
-export function addBoughtCourse(state: StandinState, userId: number, row: Bought): void {
-  const all = courseState(state).bought;
-  all[String(userId)] = [...(all[String(userId)] ?? []), row];
-}
-
 function goodsJson(state: StandinState, course: Course, userId: number | null) {
   return {
     id: course.id,

@@ -1,12 +1,12 @@
 // The catalogue and the search against the stand-in, whose first certificate holds 41 courses
 // (23 of "专升本"), served in pages of 20.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CertInfo } from '../../model/class/cert_info';
+import { routeNames, showRoutes } from '../../config/routes_test_kit';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { classProvider } from '../../provider/class_provider';
 import { setEndInView } from '../../utils/widget/intersection_test_kit';
-import { Navigator, NavigatorState } from '../../utils/widget/navigator';
 import { AllCoursePage } from './all_course_page';
 import { CoursePage } from './course_page';
 import type { CourseLevel } from './levels';
@@ -35,11 +35,7 @@ const scrollToEnd = () =>
     setEndInView(false);
   });
 
-function show(page: () => React.ReactElement) {
-  const navigator = new NavigatorState();
-  render(<Navigator navigator={navigator} config={{ routes: { '/': page }, onGenerateRoute: () => null }} />);
-  return navigator;
-}
+const show = (page: () => React.ReactElement) => showRoutes(page);
 
 async function openCatalogue(level: CourseLevel, expected: number) {
   show(() => <AllCoursePage level={level} />);
@@ -112,14 +108,14 @@ describe('the search', () => {
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
   it('searches on every change within its level; "取消" clears the text and searches again, staying', async () => {
-    const navigator = show(() => <SearchCoursePage level="全部" />);
+    show(() => <SearchCoursePage level="全部" />);
     await waitFor(() => expect(rows()).toBe(20));
     type('英语');
     await waitFor(() => expect(rows()).toBe(6));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect((field() as HTMLInputElement).value).toBe('');
     await waitFor(() => expect(rows()).toBe(20));
-    expect(navigator.routes).toHaveLength(1);
+    expect(routeNames()).toEqual(['/']);
     expect(asked()).toEqual([
       [1, null],
       [1, '英语'],
