@@ -3,6 +3,8 @@
 // and has no row in the route table, so pushing it gives no route.
 import type { AdEntity } from '../model/ad/ad_entity';
 import type { ClassInfo } from '../model/class/class_info';
+import type { IdPhotoConfig } from '../model/idphoto/id_photo_config';
+import type { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import type { CourseLevel } from '../ui/course/levels';
 
 /** Not built yet: the name is known, its page and argument come with it. */
@@ -14,7 +16,7 @@ export interface RouteArguments {
   '/ui/mine/SettingsPage': undefined;
   '/ui/mine/AboutPage': undefined;
   '/ui/mine/OrderPage': undefined;
-  '/ui/idphoto/photoOrderListPage': NotBuilt;
+  '/ui/idphoto/photoOrderListPage': undefined;
   '/ui/test/TestResultPage': undefined;
   /** The level chosen first; "全部" when absent. */
   '/ui/course/AllCoursePage': CourseLevel | undefined;
@@ -22,11 +24,13 @@ export interface RouteArguments {
   '/ui/test/GuidePage': string | undefined;
   /** The level searched in; "全部" when absent. */
   '/ui/course/SearchCoursePage': CourseLevel | undefined;
-  '/ui/idphoto/IdPhotoConfigPage': NotBuilt;
-  '/ui/idphoto/PhotoOrderPage': NotBuilt;
-  '/ui/idphoto/EditPhotoPage': NotBuilt;
-  '/ui/idphoto/ConfirmPhotoPage': NotBuilt;
-  '/ui/idphoto/PhotoPage': NotBuilt;
+  /** True for choose-a-size mode, which returns the chosen `IdPhotoConfig`. */
+  '/ui/idphoto/IdPhotoConfigPage': boolean | undefined;
+  '/ui/idphoto/PhotoOrderPage': IdPhotoOrder;
+  '/ui/idphoto/EditPhotoPage': undefined;
+  '/ui/idphoto/ConfirmPhotoPage': undefined;
+  /** The photo size, when one was chosen. */
+  '/ui/idphoto/PhotoPage': IdPhotoConfig | undefined;
   '/ui/mine/ServicePage': undefined;
   '/ui/test/AnswerQuestionPage': { collect?: boolean } | undefined;
   '/ui/test/SelectQuestionPage': { collect?: boolean } | undefined;

@@ -1,10 +1,13 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
+import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { AllCoursePage } from '../ui/course/all_course_page';
 import { SearchCoursePage } from '../ui/course/search_course_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
+import { PhotoOrderListPage } from '../ui/idphoto/photo_order_list_page';
+import { PhotoOrderPage } from '../ui/idphoto/photo_order_page';
 import { MainPage } from '../ui/main_page';
 import { AboutPage } from '../ui/mine/about_page';
 import { FeedbackPage } from '../ui/mine/feedback_page';
@@ -32,6 +35,8 @@ const papers = '/ui/test/PagePage';
 const guide = '/ui/test/GuidePage';
 const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
+const orderPage = '/ui/idphoto/PhotoOrderPage';
+const order = IdPhotoOrder.fromJson({ order_id: 7003, status: '1' });
 const catalogue = '/ui/course/AllCoursePage';
 const search = '/ui/course/SearchCoursePage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
@@ -124,6 +129,10 @@ describe('onGenerateRoute', () => {
     ['answer card, collected questions', card, { collect: true }, [SelectQuestionPage, { collect: true }]],
     ['results', '/ui/test/TestResultPage', undefined, [TestResultPage, {}]],
     ['collected questions', '/ui/test/CollectPage', undefined, [CollectPage, {}]],
+    ['order page, an order', orderPage, order, [PhotoOrderPage, { order }]],
+    ['order page, no order', orderPage, undefined, null],
+    ['order page, a plain map in place of the order', orderPage, { order_id: 7003 }, null],
+    ['order list', '/ui/idphoto/photoOrderListPage', undefined, [PhotoOrderListPage, {}]],
     ['catalogue, no argument', catalogue, undefined, [AllCoursePage, { level: '全部' }]],
     ['catalogue, a level', catalogue, '专升本', [AllCoursePage, { level: '专升本' }]],
     ['catalogue, a text that is no level', catalogue, '研究生', null],
@@ -159,7 +168,7 @@ describe('route names', () => {
       // @ts-expect-error the guide takes a section name, not a map
       () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
       // @ts-expect-error a page not built yet takes no argument
-      () => navigator.pushNamed('/ui/idphoto/photoOrderListPage', {}),
+      () => navigator.pushNamed('/ui/test/VideoFullPage', {}),
       // @ts-expect-error names match exactly
       () => navigator.pushNamed('/ui/mainpage'),
     ];
@@ -167,6 +176,6 @@ describe('route names', () => {
   });
 
   it('give no route for a name whose page is not built yet', () => {
-    expect(onGenerateRoute('/ui/idphoto/photoOrderListPage')).toBeNull();
+    expect(onGenerateRoute('/ui/test/VideoFullPage')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
+import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
+import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import { allLevels, isCourseLevel, type CourseLevel } from '../ui/course/levels';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
@@ -43,6 +45,7 @@ const courseChunk = () => import('../ui/course/routed_pages');
 const adsChunk = () => import('../ui/ads/routed_pages');
 const mineChunk = () => import('../ui/mine/routed_pages');
 const testChunk = () => import('../ui/test/routed_pages');
+const idPhotoChunk = () => import('../ui/idphoto/routed_pages');
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
@@ -50,6 +53,8 @@ const AllCoursePage = lazyPage(courseChunk, (chunk) => chunk.AllCoursePage);
 const SearchCoursePage = lazyPage(courseChunk, (chunk) => chunk.SearchCoursePage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
+const PhotoOrderPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderPage);
+const PhotoOrderListPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderListPage);
 const AboutPage = lazyPage(mineChunk, (chunk) => chunk.AboutPage);
 const FeedbackPage = lazyPage(mineChunk, (chunk) => chunk.FeedbackPage);
 const OrderPage = lazyPage(mineChunk, (chunk) => chunk.OrderPage);
@@ -64,6 +69,10 @@ const PagePage = lazyPage(testChunk, (chunk) => chunk.PagePage);
 const SchoolPage = lazyPage(testChunk, (chunk) => chunk.SchoolPage);
 const SelectQuestionPage = lazyPage(testChunk, (chunk) => chunk.SelectQuestionPage);
 const TestResultPage = lazyPage(testChunk, (chunk) => chunk.TestResultPage);
+const PhotoPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoPage);
+const ConfirmPhotoPage = lazyPage(idPhotoChunk, (chunk) => chunk.ConfirmPhotoPage);
+const EditPhotoPage = lazyPage(idPhotoChunk, (chunk) => chunk.EditPhotoPage);
+const IdPhotoConfigPage = lazyPage(idPhotoChunk, (chunk) => chunk.IdPhotoConfigPage);
 
 /** An argument the row cannot read: the page is not built. */
 class RouteArgumentError extends Error {}
@@ -113,6 +122,14 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isAdEntity = (value: unknown): value is AdEntity => value instanceof AdEntity;
+const isIdPhotoConfig = (value: unknown): value is IdPhotoConfig => value instanceof IdPhotoConfig;
+
+/** A single optional value of one type: null when absent. */
+function optionalValue<T>(args: unknown, what: string, is: (value: unknown) => value is T): T | null {
+  if (args === undefined || args === null) return null;
+  if (!is(args)) throw new RouteArgumentError(`${what} is expected, not ${typeName(args)}`);
+  return args;
+}
 
 /** The collected-questions mode of the answering pages: "collect" of an optional map, false without it. */
 function collectOf(args: unknown): boolean {
@@ -173,13 +190,8 @@ const routeTable: readonly RouteRow[] = [
   { name: '/ui/mine/OrderPage', page: () => <OrderPage /> },
   {
     name: '/ui/test/GuidePage',
-    page: (args) => {
-      if (args !== undefined && args !== null && !isText(args)) {
-        throw new RouteArgumentError(`a text is expected, not ${typeName(args)}`);
-      }
-      // The guide's first section (`defaultGuideSection`), named here so the row needs no chunk.
-      return <GuidePage section={args ?? 'Velmora简介'} />;
-    },
+    // The guide's first section (`defaultGuideSection`), named here so the row needs no chunk.
+    page: (args) => <GuidePage section={optionalValue(args, 'a text', isText) ?? 'Velmora简介'} />,
   },
   { name: '/ui/course/AllCoursePage', page: (args) => <AllCoursePage level={levelOf(args)} /> },
   { name: '/ui/course/SearchCoursePage', page: (args) => <SearchCoursePage level={levelOf(args)} /> },
@@ -204,6 +216,26 @@ const routeTable: readonly RouteRow[] = [
   },
   { name: '/ui/test/TestResultPage', page: () => <TestResultPage /> },
   { name: '/ui/test/CollectPage', page: () => <CollectPage /> },
+  {
+    name: '/ui/idphoto/PhotoPage',
+    page: (args) => <PhotoPage config={optionalValue(args, 'an IdPhotoConfig', isIdPhotoConfig)} />,
+  },
+  { name: '/ui/idphoto/ConfirmPhotoPage', page: () => <ConfirmPhotoPage /> },
+  { name: '/ui/idphoto/EditPhotoPage', page: () => <EditPhotoPage /> },
+  {
+    name: '/ui/idphoto/IdPhotoConfigPage',
+    page: (args) => <IdPhotoConfigPage select={optionalValue(args, 'a bool', isBool) ?? false} />,
+  },
+  {
+    name: '/ui/idphoto/PhotoOrderPage',
+    page: (args) => {
+      if (!(args instanceof IdPhotoOrder)) {
+        throw new RouteArgumentError(`an IdPhotoOrder is expected, not ${typeName(args)}`);
+      }
+      return <PhotoOrderPage order={args} />;
+    },
+  },
+  { name: '/ui/idphoto/photoOrderListPage', page: () => <PhotoOrderListPage /> },
 ];
 
 /**

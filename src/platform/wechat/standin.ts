@@ -1,7 +1,7 @@
 import type { WeChatResponse, WeChatSdk } from '.';
 import { settings } from '../../config/settings';
 import { ResponseStream } from '../response_stream';
-import { answerLater, recordSdkCall, standinChoice, standinInstalled } from '../standin_sdk';
+import { answerLater, recordSdkCall, reportPaid, standinChoice, standinInstalled } from '../standin_sdk';
 import { askInSheet } from '../standin_sheet';
 
 const responses = new ResponseStream<WeChatResponse>();
@@ -75,7 +75,10 @@ export const standinWeChat = {
       lines: [settings.appName, `商户单号 ${request.prepayId}`],
       confirm: '确认支付',
       cancel: '取消',
-    }).then((paid) => responses.emit({ kind: 'pay', errCode: paid ? 0 : -2 }));
+    }).then(async (paid) => {
+      if (paid) await reportPaid('wechat', request.prepayId);
+      responses.emit({ kind: 'pay', errCode: paid ? 0 : -2 });
+    });
   },
   async shareWebPage(page) {
     recordSdkCall('wechat', 'shareWebPage', page);

@@ -7,6 +7,8 @@ interface CommonBarProps {
   title: string;
   /** Default white. */
   bgColor?: string;
+  /** What stands at the bar's right end. */
+  actions?: ReactNode;
 }
 
 /** The back arrow, in the colour of its text: closes its own page. `className` places it. */
@@ -27,11 +29,12 @@ export function BackButton({ className }: { className?: string }) {
   );
 }
 
-function CommonBar({ title, bgColor = '#ffffff' }: CommonBarProps) {
+function CommonBar({ title, bgColor = '#ffffff', actions }: CommonBarProps) {
   return (
     <header className={styles.bar} style={{ backgroundColor: bgColor }}>
       <h1 className={styles.title}>{title}</h1>
       <BackButton className={styles.barBack} />
+      {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );
 }
