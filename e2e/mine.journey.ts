@@ -88,6 +88,11 @@ test.describe('the mine tab', () => {
     await openMine(page, standin);
     const firstGuest = await page.getByText(/^游客账户\d+$/).textContent();
     await logInWithWeChat(page);
+    // A log-out the server never answers keeps the account and says so.
+    await standin.fail('main', '/educonfig/personal/quit', { kind: 'http', status: 502, times: 1 });
+    await page.getByRole('button', { name: '退出账号' }).click();
+    await expect(page.getByText('操作失败，请稍后重试')).toBeVisible();
+    await expect(page.getByText('林晓雯')).toBeInViewport();
     await page.getByRole('button', { name: '退出账号' }).click();
     await expect(page.getByText('您还未登陆哦')).toBeInViewport();
     await expect(page.getByRole('button', { name: '退出账号' })).toHaveCount(0);
@@ -106,6 +111,7 @@ test.describe('the mine tab', () => {
     expect(newGuest).not.toBe(firstGuest);
     const quits = await standin.log({ host: 'main', path: '/educonfig/personal/quit' });
     expect(quits.map((quit) => (quit.params as { ids?: number[] }).ids ?? null)).toEqual([
+      null,
       null,
       [expect.any(Number)],
     ]);
@@ -213,7 +219,7 @@ test.describe('the mine tab', () => {
     await expect(page.getByText('客服邮箱：')).toHaveCount(0);
   });
 
-  test('sharing to WeChat goes through the share sheet and the stand-in WeChat', async ({
+  test('sharing goes through the share sheet to the stand-in WeChat (shared) and QQ (cancelled)', async ({
     page,
     standin,
   }) => {
@@ -235,6 +241,15 @@ test.describe('the mine tab', () => {
       },
     ]);
     expect(await standin.log({ host: 'main', path: '/educonfig/common/getShare' })).toHaveLength(1);
+
+    // The stand-in QQ offers the same page, and the user cancels there.
+    await page.getByRole('button', { name: '分享朋友' }).click();
+    await sheet.getByRole('button', { name: 'QQ' }).click();
+    await expect(page.getByTestId('standin-qq-sheet')).toContainText('发送给好友');
+    await page.getByTestId('standin-qq-cancel').click();
+    await expect(page.getByTestId('standin-qq-sheet')).toHaveCount(0);
+    const qqShares = (await sdkCalls(page, 'qq')).filter((c) => c.call === 'shareWebPage');
+    expect(qqShares.map((c) => c.args)).toMatchObject([{ targetUrl: 'https://www.velmora.cn/share/app' }]);
   });
 
   test('the about page shows the version; the update check reports the app as up to date', async ({

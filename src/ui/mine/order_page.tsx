@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Images } from '../../config/images';
 import { classPageSize } from '../../model/net/class_service';
 import { boughtCoursesKey, classProvider, classRiverpod } from '../../provider/class_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
+import { NothingFound } from '../../utils/widget/nothing_found';
 import { RefreshList, useRefreshController, type RefreshController } from '../../utils/widget/refresh_list';
 import pageStyles from '../common/page.module.css';
 import { getCourseItem } from '../course/course_items';
@@ -29,12 +29,7 @@ function Courses() {
   if (courses.length > 0)
     return <>{courses.map((course, index) => getCourseItem(course, `${index}-${course.id}`))}</>;
   if (classProvider.coursesFailed) return null;
-  return (
-    <div className={styles.empty}>
-      <img src={Images.img_wneiron} alt="" className={styles.picture} />
-      <p className={styles.text}>暂无课程</p>
-    </div>
-  );
+  return <NothingFound text="暂无课程" />;
 }
 
 /** The bought courses, page by page, with pull-to-refresh and load-more. */

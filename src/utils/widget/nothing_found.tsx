@@ -1,13 +1,16 @@
 import { Images } from '../../config/images';
 import styles from './nothing_found.module.css';
 
-/** What a search list shows in place of rows when nothing matches; `hint`, smaller, on a line below. */
-export function NothingFound({ hint }: { hint?: string }) {
+/**
+ * What a list shows in place of rows when it has none: by default, that nothing matches the search;
+ * `hint`, smaller, on a line below.
+ */
+export function NothingFound({ text = '没有找到匹配的结果', hint }: { text?: string; hint?: string }) {
   return (
     <div className={styles.empty}>
       <img className={styles.picture} src={Images.img_wneiron} alt="" />
       <p className={styles.text}>
-        没有找到匹配的结果
+        {text}
         {hint && (
           <>
             {'\n'}
