@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../platform';
 
 /** The system clipboard, for texts the user copies (an order number, a tracking number). */
 export interface Clipboard {
@@ -9,7 +9,7 @@ export interface Clipboard {
 let chosen: Promise<Clipboard> | undefined;
 
 export function clipboard(): Promise<Clipboard> {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNative()
     ? import('./native').then((m) => m.nativeClipboard)
     : import('./web').then((m) => m.webClipboard);
   return chosen;

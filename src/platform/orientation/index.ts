@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { standinBuild } from '../../config/settings';
+import { isNative } from '../platform';
 import { printFailure } from '../print';
 
 /** The two ways the video pages hold the screen: full screen in landscape, every other page upright. */
@@ -14,7 +14,7 @@ let chosen: Promise<ScreenOrientation> | undefined;
 
 function choose(): Promise<ScreenOrientation> {
   // A browser cannot always lock (headless Chromium never can): the stand-in build records instead.
-  if (!Capacitor.isNativePlatform() && __STANDIN__ && standinBuild)
+  if (!isNative() && __STANDIN__ && standinBuild)
     return import('./standin').then((m) => m.standinOrientation);
   return import('./native').then((m) => m.nativeOrientation);
 }

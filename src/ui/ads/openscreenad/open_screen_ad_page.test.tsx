@@ -7,6 +7,7 @@ import { routeNames as names } from '../../../config/routes_test_kit';
 import { AdEntity } from '../../../model/ad/ad_entity';
 import { standinForFile } from '../../../model/net/service_test_kit';
 import { giveBridgeChannel } from '../../../platform/bridge';
+import { giveScreenOrientation, type ScreenTurn } from '../../../platform/orientation';
 import { openPreferences } from '../../../platform/preferences';
 import { Navigator, navigatorKey, type NavigatorConfig } from '../../../utils/widget/navigator';
 import { scriptedAdViews, sentInfos } from '../ad_test_kit';
@@ -72,6 +73,13 @@ afterEach(() => cleanup());
 
 describe('at start', () => {
   const start = () => showApp(() => <OpenScreenAdPage needPop={false} adModel={null} />);
+
+  it('holds the screen upright', async () => {
+    const turns: ScreenTurn[] = [];
+    giveScreenOrientation({ hold: async (turn) => void turns.push(turn) });
+    start();
+    await vi.waitFor(() => expect([...new Set(turns)]).toEqual(['portrait']));
+  });
 
   it('without consent shows the start picture for 2 s, then the main page, asking the ad host nothing', async () => {
     start();

@@ -3,6 +3,7 @@ import { Images } from '../../../config/images';
 import { navigatorKey, useBackRule, useRouteEntry } from '../../../utils/widget/navigator';
 import { settings } from '../../../config/settings';
 import type { AdEntity } from '../../../model/ad/ad_entity';
+import { holdScreen } from '../../../platform/orientation';
 import { isIOS } from '../../../platform/platform';
 import { openPreferences } from '../../../platform/preferences';
 import { sw } from '../../../utils/base_utils';
@@ -92,6 +93,8 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // The splash is drawn upright, whatever way the page before it held the screen.
+    void holdScreen('portrait');
     if (!started.current) {
       started.current = true;
       void start();
