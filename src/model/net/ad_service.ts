@@ -6,6 +6,7 @@ import { getPackageInfo } from '../../platform/package_info';
 import { isIOS } from '../../platform/platform';
 import { getAndriodChannel } from '../../utils/bridge';
 import { toastNetworkFailure } from '../../utils/net/interceptors';
+import { plainClient } from '../../utils/net/plain_client';
 import { print, printFailure } from '../../platform/print';
 
 /** What a statistics record says happened to an ad. */
@@ -16,12 +17,7 @@ const adHostTimeoutMs = 10_000;
 
 /** The ad host takes plain parameters: a client of its own per call, without the API interceptors. */
 function adHost(): AxiosInstance {
-  return axios.create({
-    baseURL: settings.adHostBase,
-    timeout: adHostTimeoutMs,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
+  return plainClient(settings.adHostBase, adHostTimeoutMs);
 }
 
 interface AppFacts {
