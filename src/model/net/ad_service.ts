@@ -13,11 +13,11 @@ import { print, printFailure } from '../../platform/print';
 export type AdInfo = '展示' | '点击' | '跳过';
 
 /** A stalled ad host must not hold the splash-ad page, which refuses back, for ever. */
-const adHostTimeoutMs = 10_000;
+const adHostTimeoutMs = (): number => Math.min(settings.requestTimeoutMs, 10_000);
 
 /** The ad host takes plain parameters: a client of its own per call, without the API interceptors. */
 function adHost(): AxiosInstance {
-  return plainClient(settings.adHostBase, adHostTimeoutMs);
+  return plainClient(settings.adHostBase, adHostTimeoutMs());
 }
 
 interface AppFacts {
