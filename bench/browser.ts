@@ -6,6 +6,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path';
 
 /** How many times slower than this machine a phone runs the app's JavaScript. */
 export const cpuSlowdown = 4;
@@ -21,7 +22,7 @@ export const phone: BrowserContextOptions = {
 };
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  return chromium.launch({ executablePath: chromiumPath() });
 }
 
 /** Slows the page's CPU down to a phone's; answers the page's DevTools session for further readings. */

@@ -4,6 +4,7 @@
 import { format } from 'node:util';
 import { loadEnv } from 'vite';
 import type { LoggedRequest } from '../standin/control';
+import { pointAtStandin } from '../src/config/standin_test_kit';
 import { startStandin, type Standin } from '../standin/server';
 import { openAppModules, type AppModules } from './app_modules';
 import type { BenchResult } from './bench_result';
@@ -102,12 +103,7 @@ interface Start {
 /** One start of a freshly loaded app: Global.init timed, then each request it waited for sent alone. */
 async function start(app: AppModules, standin: Standin): Promise<Start> {
   const { settings } = await app.load<SettingsModule>('/src/config/settings.ts');
-  settings.mainApiBase = standin.urls.main;
-  settings.idPhotoApiBase = standin.urls.idPhoto;
-  settings.fileHostBase = standin.urls.files;
-  settings.adHostBase = standin.urls.ad;
-  settings.wechatApiBase = standin.urls.wechat;
-  settings.qqApiBase = standin.urls.qq;
+  pointAtStandin(settings, standin.urls);
   const [{ Global }, { DioUtils, makeParams, makeParamsIdPhoto }] = await Promise.all([
     app.load<GlobalModule>('/src/config/global.ts'),
     app.load<DioModule>('/src/utils/net/dio_utils.ts'),

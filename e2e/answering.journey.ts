@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, giveConsent, startedUp, test } from './app_fixture';
+import { expect, expectShown, giveConsent, startedUp, test } from './app_fixture';
 
 const tab = (page: Page) => page.getByTestId('tab-page-2');
 
@@ -45,7 +45,7 @@ test.describe('answering questions', () => {
   }) => {
     await knowRow(page, '文学常识').getByRole('button', { name: '开始练习' }).dblclick();
     await expect(page.getByRole('heading', { name: '习题' })).toHaveCount(1);
-    await expect(page.getByText('长篇小说《红楼梦》的作者是')).toBeVisible();
+    await expectShown(page.getByText('长篇小说《红楼梦》的作者是'));
 
     await bar(page, 'C').click();
     await expect(bar(page, 'C')).toHaveAttribute('aria-pressed', 'true');
@@ -53,17 +53,17 @@ test.describe('answering questions', () => {
     await expect(bar(page, 'A')).toHaveAttribute('aria-pressed', 'true');
     await expect(bar(page, 'C')).toHaveAttribute('aria-pressed', 'false');
     await control(page, '答案').click();
-    await expect(page.getByText('答案：')).toBeVisible();
+    await expectShown(page.getByText('答案：'));
     await page.screenshot({ path: test.info().outputPath('answering_360x640.png') });
 
     await swipeLeft(page);
-    await expect(page.getByText('下列作家与作品对应')).toBeVisible();
+    await expectShown(page.getByText('下列作家与作品对应'));
 
     let groups = await openCard(page);
     await expect(groups[0].getByRole('button', { name: '第1题已回答' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('answer_card_360x640.png') });
     await groups[1].getByRole('button', { name: '第1题未答' }).click();
-    await expect(page.getByText('属于“唐宋八大家”的有（多选）')).toBeVisible();
+    await expectShown(page.getByText('属于“唐宋八大家”的有（多选）'));
     await bar(page, 'C').click();
     await bar(page, 'A').click();
     await expect(bar(page, 'A')).toHaveAttribute('aria-pressed', 'true');
@@ -82,19 +82,19 @@ test.describe('answering questions', () => {
     groups = await openCard(page);
     await expect(groups[2].getByRole('button', { name: '第1题已回答' })).toBeVisible();
     await groups[0].getByRole('button', { name: '第5题未答' }).click();
-    await expect(page.getByText('《史记》的作者是')).toBeVisible();
+    await expectShown(page.getByText('《史记》的作者是'));
     await back(page).click();
     await expect(knowRow(page, '文学常识').getByText('5/8')).toBeVisible();
 
     await knowRow(page, '文学常识').getByRole('button', { name: '开始练习' }).click();
-    await expect(page.getByText('《史记》的作者是')).toBeVisible();
+    await expectShown(page.getByText('《史记》的作者是'));
 
     await page.reload();
     await startedUp(page);
     await openTab(page);
     await expect(knowRow(page, '文学常识').getByText('5/8')).toBeVisible();
     await knowRow(page, '文学常识').getByRole('button', { name: '开始练习' }).click();
-    await expect(page.getByText('《史记》的作者是')).toBeVisible();
+    await expectShown(page.getByText('《史记》的作者是'));
     groups = await openCard(page);
     await expect(groups[1].getByRole('button', { name: '第1题已回答' })).toBeVisible();
     await groups[0].getByRole('button', { name: '第1题已回答' }).click();
@@ -108,20 +108,20 @@ test.describe('answering questions', () => {
     await expect(page.getByRole('heading', { name: '习题' })).toBeHidden();
     await expect(knowRow(page, '字音')).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('应用已关闭')).toBeVisible();
+    await expectShown(page.getByText('应用已关闭'));
   });
 
   test('collects a question and uncollects it through "我的收藏"', async ({ page }) => {
     await knowRow(page, '字形').getByRole('button', { name: '开始练习' }).click();
     const stem = page.getByText('下列词语中，没有错别字的一项是');
-    await expect(stem).toBeVisible();
+    await expectShown(stem);
     await control(page, '收藏').click();
     await expect(control(page, '收藏').locator('img')).toHaveAttribute('src', /icon_wxati_f/);
     await back(page).click();
 
     await tab(page).getByRole('button', { name: '我的收藏' }).click();
     await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
-    await expect(page.getByText('下列词语中，没有错别字的一项是')).toBeVisible();
+    await expectShown(page.getByText('下列词语中，没有错别字的一项是'));
     await page.getByRole('button', { name: '做题' }).click();
     await expect(page.getByRole('heading', { name: '收藏', exact: true })).toBeVisible();
     await expect(control(page, '交卷')).toHaveCount(0);
@@ -131,7 +131,7 @@ test.describe('answering questions', () => {
     await back(page).click();
 
     await tab(page).getByRole('button', { name: '我的收藏' }).click();
-    await expect(page.getByText('暂无收藏')).toBeVisible();
+    await expectShown(page.getByText('暂无收藏'));
   });
 
   test('practice opens from the stored questions when the server refuses the token, and both accounts are renewed', async ({
@@ -140,7 +140,7 @@ test.describe('answering questions', () => {
   }) => {
     const start = knowRow(page, '字音').getByRole('button', { name: '开始练习' });
     await start.click();
-    await expect(page.getByText('下列词语中加点字的读音，正确的一项是').first()).toBeVisible();
+    await expectShown(page.getByText('下列词语中加点字的读音，正确的一项是').first());
     await back(page).click();
 
     const logins = async () => [
@@ -151,7 +151,7 @@ test.describe('answering questions', () => {
     await standin.fail('main', '/marvessa/exam/question', { kind: 'status', status: '40001', times: 1 });
     await start.click();
     await expect(page.getByRole('heading', { name: '习题' })).toBeVisible();
-    await expect(page.getByText('下列词语中加点字的读音，正确的一项是').first()).toBeVisible();
+    await expectShown(page.getByText('下列词语中加点字的读音，正确的一项是').first());
     await expect.poll(logins).toEqual([main + 1, idPhoto + 1]);
   });
 });
@@ -164,7 +164,7 @@ test.describe('papers', () => {
     await bar(page, 'B').click();
 
     await control(page, '交卷').click();
-    await expect(page.getByText('确定要交卷?')).toBeVisible();
+    await expectShown(page.getByText('确定要交卷?'));
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('确定要交卷?')).toBeHidden();
     await expect(bar(page, 'B')).toHaveAttribute('aria-pressed', 'true');
@@ -173,8 +173,8 @@ test.describe('papers', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('heading', { name: '考试成绩' })).toBeVisible();
     await expect(page.getByText('语文模拟练习（一）').filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('总分150')).toBeVisible();
-    await expect(page.getByText('题数')).toBeVisible();
+    await expectShown(page.getByText('总分150'));
+    await expectShown(page.getByText('题数'));
     await page.screenshot({ path: test.info().outputPath('test_result_360x640.png') });
 
     await page.getByRole('button', { name: '再次练习' }).click();
@@ -194,7 +194,7 @@ test.describe('papers', () => {
     await page.getByRole('button', { name: '交卷', exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('heading', { name: '考试成绩' })).toBeVisible();
-    await expect(page.getByText('正 确 率：0.00%')).toBeVisible();
+    await expectShown(page.getByText('正 确 率：0.00%'));
     await back(page).click();
     await expect(page.getByRole('heading', { name: '历年真题' })).toBeVisible();
   });

@@ -1,6 +1,6 @@
 // What the journeys share: the stand-in controls, a clean stand-in per test, a watch for secrets in the
-// console and stored consent.
-import { expect, test as base, type Page } from '@playwright/test';
+// console, stored consent and what a person sees.
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { controlClient, type ControlClient } from '../standin/control_client';
 import { watchSecrets } from './secret_watch';
 
@@ -29,6 +29,15 @@ export const test = base.extend<{ standin: ControlClient; secrets: void }>({
 });
 
 export { expect };
+
+/**
+ * Checks that a person sees `locator`: drawn (a covered page is not) and on the screen (the pager's
+ * neighbours are drawn beside it, off the screen).
+ */
+export async function expectShown(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect(locator).toBeInViewport();
+}
 
 /** Stores privacy consent before the app starts, as an earlier run that agreed would have. */
 export async function giveConsent(page: Page): Promise<void> {

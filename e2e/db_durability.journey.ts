@@ -2,6 +2,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath } from '../scripts/chromium_path';
 import type { ProbeQuestion } from './pages/db_probe';
 
 // The test pages' own server (e2e/pages/vite.config.ts), not the app's.
@@ -41,7 +42,7 @@ test.describe('the browser database keeps what it committed', () => {
   test.beforeEach(async () => {
     profile = await mkdtemp(join(tmpdir(), 'velmora-db-'));
     context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: chromiumPath(),
     });
   });
 

@@ -1,4 +1,4 @@
-import { expect, giveConsent, startedUp, test } from './app_fixture';
+import { expect, expectShown, giveConsent, startedUp, test } from './app_fixture';
 
 test.describe('the guide, the schools and the entry scores from the home page', () => {
   test.beforeEach(async ({ page, standin }) => {
@@ -16,18 +16,29 @@ test.describe('the guide, the schools and the entry scores from the home page', 
     await expect(page.getByText('报考指南')).toBeVisible();
   });
 
-  test('the schools page loads more until "已到底", and a search with no match says so', async ({ page }) => {
+  test('the schools page loads the next pages as the list scrolls, until "已到底"; a search with no match says so', async ({
+    page,
+  }) => {
     await page.getByRole('button', { name: '报考院校' }).click();
     const search = page.getByPlaceholder('搜索学校');
-    await expect(search).toBeVisible();
-    await expect(page.getByText('加载中...').or(page.getByText('已到底')).first()).toBeAttached();
-    for (let i = 0; i < 5 && !(await page.getByText('已到底').isVisible()); i++) {
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
+    const rows = page.getByTestId('school');
+    // The stand-in serves its 47 schools in pages of 20.
+    await expect(rows).toHaveCount(20);
+    await expect(page.getByText('深圳大学')).toHaveCount(0);
+
+    await page.mouse.move(180, 400);
+    for (const count of [40, 47]) {
+      await page.mouse.wheel(0, 8000);
+      await expect(rows).toHaveCount(count);
     }
-    await expect(page.getByText('已到底')).toBeVisible();
+    await page.mouse.wheel(0, 8000);
+    await expectShown(page.getByText('已到底'));
+    await expectShown(page.getByText('山东商业职业技术学院'));
+    await page.getByText('深圳大学').scrollIntoViewIfNeeded();
+    await expectShown(page.getByText('深圳大学'));
+
     await search.fill('火星大学');
-    await expect(page.getByText('没有找到匹配的结果')).toBeVisible();
+    await expectShown(page.getByText('没有找到匹配的结果'));
   });
 
   test('an entry-score link opens its web page, and back returns to the list', async ({ page }) => {

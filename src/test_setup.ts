@@ -1,12 +1,14 @@
-// Shared set-up of the unit tests: rendered components are unmounted after each test, and the observer
-// of what is in view (which jsdom lacks) starts with nothing in view.
+// Shared set-up of the unit tests: rendered components are unmounted after each test, a clock a test
+// faked or set runs on its own again, and the observer of what is in view (which jsdom lacks) starts with
+// nothing in view.
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { installIntersectionObserver, setEndInView } from './utils/widget/intersection_test_kit';
 
 installIntersectionObserver();
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   setEndInView(false);
 });

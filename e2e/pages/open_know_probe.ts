@@ -3,6 +3,7 @@
 // account come in the query: main, idPhoto, files, ad, wechat, qq, userId, token. Never part of the app.
 import { Global } from '../../src/config/global';
 import { settings } from '../../src/config/settings';
+import { pointAtStandin } from '../../src/config/standin_test_kit';
 import { UserInfo } from '../../src/model/account/user_info';
 import { databaseBuilder } from '../../src/model/db/db';
 import { getQuestions } from '../../src/model/net/test_service';
@@ -22,12 +23,7 @@ const probe = {
    * them; answers how many are stored.
    */
   async setUp(itemId: number): Promise<number> {
-    settings.mainApiBase = param('main');
-    settings.idPhotoApiBase = param('idPhoto');
-    settings.fileHostBase = param('files');
-    settings.adHostBase = param('ad');
-    settings.wechatApiBase = param('wechat');
-    settings.qqApiBase = param('qq');
+    pointAtStandin(settings, Object.fromEntries(new URLSearchParams(location.search)));
     const global = Global.instance;
     global.packageInfo = {
       appName: 'Velmora',

@@ -2,13 +2,12 @@
 // preferences and databases written before stay, every singleton begins anew.
 import { vi } from 'vitest';
 import type { Standin } from '../../standin/server';
+import { pointAtStandin } from './standin_test_kit';
 
 export async function freshApp(standin: Standin) {
   vi.resetModules();
   const { settings } = await import('./settings');
-  settings.mainApiBase = standin.urls.main;
-  settings.idPhotoApiBase = standin.urls.idPhoto;
-  settings.fileHostBase = standin.urls.files;
+  pointAtStandin(settings, standin.urls);
   const [global, users, idPhotoUsers, db, preferences, platform, bridge] = await Promise.all([
     import('./global'),
     import('../provider/user_info_provider'),

@@ -370,7 +370,9 @@ describe('progress and attempts', () => {
   });
 
   it("changeNowPage resets the attempt and drops the previous paper's points at once", async () => {
+    const handedOut = new Date(2024, 5, 3, 10, 0, 0).getTime();
     await provider.getScore(5009);
+    vi.setSystemTime(handedOut);
     provider.judgeQuestion(new Question({ id: 1, type_id: 1, answer: 'A' }), 'A');
     provider.changeNowPage(new TestPageInfo({ id: 5001 }));
     expect(provider).toMatchObject({
@@ -380,7 +382,7 @@ describe('progress and attempts', () => {
       scoreInfo: null,
       scoreMap: null,
     });
-    expect(provider.startTime).toBe(Date.now());
+    expect(provider.startTime).toBe(handedOut);
     await vi.waitFor(() => expect(provider.scoreInfo?.id).toBe(5001));
     expect(pointsOf(provider.scoreMap, 1)).toBe(4);
   });

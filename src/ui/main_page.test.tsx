@@ -1,8 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveStatusBar, type StatusBarIcons } from '../platform/status_bar';
-import { Navigator, NavigatorState } from '../utils/widget/navigator';
-import { testNavigatorConfig } from '../utils/widget/navigator_test_kit';
+import { showRoutes } from '../config/routes_test_kit';
 import { MainPage } from './main_page';
 
 // The start-up of the shared state has tests of its own; here it starts nothing.
@@ -16,14 +15,7 @@ beforeEach(() => {
 
 describe('the main page', () => {
   it('asks for dark status-bar icons when it appears', () => {
-    render(
-      <Navigator
-        navigator={new NavigatorState()}
-        config={testNavigatorConfig({}, () => (
-          <MainPage />
-        ))}
-      />,
-    );
+    showRoutes(() => <MainPage />);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(icons).toEqual(['dark']);
   });

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveStatusBar, type StatusBarIcons } from '../../platform/status_bar';
 import { giveInAppWebView, type WebViewEvents } from '../../platform/web_view';
-import { Navigator, NavigatorState } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
-import { SimpleWebViewPage, type SimpleWebViewPageProps } from './simple_webview_page';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
+import { navigatorKey } from '../../utils/widget/navigator';
+import type { SimpleWebViewPageProps } from './simple_webview_page';
 
 const webPage = '/ui/common/SimpleWebViewPage';
 let icons: StatusBarIcons[];
@@ -34,18 +34,9 @@ function scriptedWebView(fails = false) {
 }
 
 async function openPage(props: SimpleWebViewPageProps) {
-  const navigator = new NavigatorState();
-  const pages = { [webPage]: (args: unknown) => <SimpleWebViewPage {...(args as SimpleWebViewPageProps)} /> };
-  render(
-    <Navigator
-      navigator={navigator}
-      config={testNavigatorConfig(pages, () => (
-        <p>home</p>
-      ))}
-    />,
-  );
-  await act(async () => void navigator.pushNamed(webPage, props));
-  return { navigator, names: () => navigator.routes.map((entry) => entry.name) };
+  showRoutes();
+  act(() => void navigatorKey.pushNamed(webPage, props));
+  await screen.findByRole('button', { name: '返回' });
 }
 
 describe('the web page', () => {
@@ -58,7 +49,7 @@ describe('the web page', () => {
 
   it('opens the phone’s web view instead, prints its loads, and closes the page when the user closes it', async () => {
     const view = scriptedWebView();
-    const { names } = await openPage({ title: null, url: 'https://pages.example/a.html' });
+    await openPage({ title: null, url: 'https://pages.example/a.html' });
     expect(view.opened).toEqual(['https://pages.example/a.html']);
     expect(document.querySelector('iframe')).toBeNull();
     act(() => view.events?.onFinished('https://pages.example/b.html'));
@@ -68,18 +59,20 @@ describe('the web page', () => {
     ]);
     act(() => view.events?.onClosed());
     await vi.waitFor(() => expect(names()).toEqual(['/']));
-    expect(view.closed).toBe(1);
+    // The view closes with the page, once it has slid out.
+    await vi.waitFor(() => expect(view.closed).toBe(1));
     expect(icons).toEqual(['dark']);
   });
 
   it('closes the web view when the page is left, and the page when the view cannot open', async () => {
     const view = scriptedWebView();
-    const first = await openPage({ title: null, url: 'https://pages.example/a.html' });
-    await act(async () => first.navigator.pop());
-    expect(view.closed).toBe(1);
+    await openPage({ title: null, url: 'https://pages.example/a.html' });
+    act(() => navigatorKey.pop());
+    await vi.waitFor(() => expect(view.closed).toBe(1));
+    cleanup();
     scriptedWebView(true);
-    const second = await openPage({ title: null, url: 'https://pages.example/a.html' });
-    await vi.waitFor(() => expect(second.names()).toEqual(['/']));
+    await openPage({ title: null, url: 'https://pages.example/a.html' });
+    await vi.waitFor(() => expect(names()).toEqual(['/']));
   });
 
   it('opens nothing for an address that is not a web address', async () => {

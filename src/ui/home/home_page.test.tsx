@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { onGenerateRoute } from '../../config/routes';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
+import { routeNames, showRoutes } from '../../config/routes_test_kit';
 import { SignIn } from '../../model/account/sign_in';
 import { UserInfo } from '../../model/account/user_info';
 import { today, userInfoProvider } from '../../provider/user_info_provider';
@@ -56,16 +55,11 @@ describe('the home page sign-in', () => {
 
 describe('the home page shortcuts', () => {
   it.each([['Velmora指南'], ['考试相关']])('a double tap on "%s" opens its page once', async (label) => {
-    render(
-      <Navigator
-        navigator={navigatorKey}
-        config={{ routes: { '/': () => <HomePage /> }, onGenerateRoute }}
-      />,
-    );
+    showRoutes(() => <HomePage />);
     const shortcut = screen.getByRole('button', { name: new RegExp(label) });
     fireEvent.click(shortcut);
     fireEvent.click(shortcut);
     await screen.findByRole('tab', { name: '报考条件' });
-    expect(navigatorKey.routes.map((entry) => entry.name)).toEqual(['/', '/ui/test/GuidePage']);
+    expect(routeNames()).toEqual(['/', '/ui/test/GuidePage']);
   });
 });

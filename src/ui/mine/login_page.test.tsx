@@ -1,10 +1,10 @@
 import type { RouteArguments } from '../../config/route_names';
 // The login page with the real managers, scripted WeChat and QQ apps and the stand-in servers.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
-import { navigatorKey, onGenerateRoute } from '../../config/routes';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { giveQQ } from '../../platform/qq';
 import { giveWeChat } from '../../platform/wechat';
 import { QQManager } from '../../utils/manager/qq_manager';
@@ -17,7 +17,7 @@ import {
 } from '../../utils/manager/sdk_test_kit';
 import { WeChatManager } from '../../utils/manager/wechat_manager';
 import { recordToasts, startTestStandin } from '../../utils/net/net_test_kit';
-import { Navigator } from '../../utils/widget/navigator';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { appleLoginShown } from './login_page';
 
 const wechat = scriptedWeChat();
@@ -40,11 +40,9 @@ beforeEach(() => {
 afterEach(() => quiet(standin));
 
 const loginPage = '/ui/mine/LoginPage' as const;
-const names = () => navigatorKey.routes.map((entry) => entry.name);
-const config = { routes: { '/': () => <p>home</p> }, onGenerateRoute };
 
 async function open(args?: RouteArguments['/ui/mine/LoginPage']): Promise<void> {
-  render(<Navigator navigator={navigatorKey} config={config} />);
+  showRoutes();
   act(() => void navigatorKey.pushNamed(loginPage, args));
   await screen.findByText('您好，欢迎登录！');
 }

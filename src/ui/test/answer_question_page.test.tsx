@@ -1,34 +1,24 @@
 import type { RouteArguments } from '../../config/route_names';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import { navigatorKey } from '../../utils/widget/navigator';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { databaseBuilder } from '../../model/db/db';
+import { standinForFile } from '../../model/net/service_test_kit';
 import { KnowLocal } from '../../model/test/know_local';
 import { Question, QuestionWraper } from '../../model/test/question';
 import { testProvider } from '../../provider/test_provider';
-import { Navigator } from '../../utils/widget/navigator';
-import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
-import { AnswerQuestionPage, answeringTitle } from './answer_question_page';
-import { SelectQuestionPage } from './select_question_page';
+import { navigatorKey } from '../../utils/widget/navigator';
+import { onScreen } from '../../utils/widget/on_screen_test_kit';
+import { answeringTitle } from './answer_question_page';
 
+// The paper list and the results under the answering page are the real ones, and ask the stand-in.
+standinForFile();
 beforeAll(async () => {
   Global.instance.database = await databaseBuilder('answer_page.db').build();
 });
 
 const answering = '/ui/test/AnswerQuestionPage';
-const pages: TestPages = {
-  '/ui/test/PagePage': () => <p>papers</p>,
-  [answering]: (args) => (
-    <AnswerQuestionPage collect={(args as { collect?: boolean } | undefined)?.collect ?? false} />
-  ),
-  '/ui/test/SelectQuestionPage': (args) => (
-    <SelectQuestionPage collect={(args as { collect?: boolean } | undefined)?.collect ?? false} />
-  ),
-  '/ui/test/TestResultPage': () => <p>results</p>,
-};
-const config = testNavigatorConfig(pages, () => <p>tab</p>);
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 
 /** Two groups: three single-choice questions, then six multiple-choice ones. */
 function seed(testType: number) {
@@ -47,12 +37,13 @@ function seed(testType: number) {
 }
 
 async function open(testType: number, args?: RouteArguments['/ui/test/AnswerQuestionPage']) {
-  render(<Navigator navigator={navigatorKey} config={config} />);
+  showRoutes();
   if (testType === 2) void navigatorKey.pushNamed('/ui/test/PagePage', { classNum: 1 });
   void navigatorKey.pushNamed(answering, args);
   await screen.findByRole('button', { name: '选题' });
 }
-const shownQuestion = () => screen.getByText(`第${testProvider.testIndex}题`);
+/** The stem on the question page a person sees; the pager's neighbours stay mounted, hidden. */
+const shownStem = () => onScreen.getByText(/^第\d+题$/).textContent;
 
 beforeEach(() => seed(1));
 
@@ -83,9 +74,9 @@ describe('the answering page', () => {
     testProvider.changeNowKnow(know);
     testProvider.testIndex = 4;
     await open(1);
-    expect(shownQuestion()).toBeTruthy();
+    expect(shownStem()).toBe('第4题');
     act(() => testProvider.changeTestIndex(5));
-    expect(screen.getByText('第5题')).toBeTruthy();
+    expect(shownStem()).toBe('第5题');
     expect(know.progress).toBe(5);
 
     act(() => navigatorKey.pop());
@@ -103,7 +94,7 @@ describe('the answering page', () => {
     testProvider.testIndex = 20;
     await open(1);
     expect(testProvider.testIndex).toBe(8);
-    expect(shownQuestion().textContent).toBe('第8题');
+    expect(shownStem()).toBe('第8题');
     fireEvent.click(screen.getByRole('button', { name: '答案' }));
     expect(testProvider.questions?.[8].showAnswer).toBe(true);
   });
@@ -125,6 +116,8 @@ describe('the answer card', () => {
   const openCard = async () => {
     fireEvent.click(screen.getByRole('button', { name: '选题' }));
     await screen.findByRole('heading', { name: '答题卡' });
+    // Slid in over the answering page, which is then hidden.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '选题' })).toBeNull());
   };
 
   it('numbers each group from 1, marks the answered, and a tap jumps there and closes the card', async () => {
@@ -144,7 +137,7 @@ describe('the answer card', () => {
     fireEvent.click(second.getByRole('button', { name: '第5题未答' }));
     expect(testProvider.testIndex).toBe(7);
     await waitFor(() => expect(names()).toEqual(['/', answering]));
-    expect(shownQuestion().textContent).toBe('第7题');
+    expect(shownStem()).toBe('第7题');
   });
 
   it('hands in a paper: "取消" changes nothing, "确定" shows the results over the paper list', async () => {

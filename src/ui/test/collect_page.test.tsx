@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { navigatorKey } from '../../utils/widget/navigator';
 import { Question } from '../../model/test/question';
 import { testProvider } from '../../provider/test_provider';
-import { Navigator } from '../../utils/widget/navigator';
-import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
-import { CollectPage } from './collect_page';
 
 const collected = (...stems: string[]) =>
   stems.map((stem, i) => new Question({ id: 1101 + i, content: `<p>${stem}</p>`, collect: 1 }));
@@ -18,15 +16,10 @@ beforeEach(() => {
   });
 });
 
-const pages: TestPages = {
-  '/ui/test/CollectPage': () => <CollectPage />,
-  '/ui/test/AnswerQuestionPage': () => <p>answering</p>,
-};
-const config = testNavigatorConfig(pages, () => <p>tab</p>);
 const practise = () => screen.queryAllByRole('button', { name: '做题' });
 
 async function openCollection(): Promise<void> {
-  render(<Navigator navigator={navigatorKey} config={config} />);
+  showRoutes();
   void navigatorKey.pushNamed('/ui/test/CollectPage');
   await screen.findByRole('heading', { name: '我的收藏' });
 }
@@ -55,11 +48,7 @@ describe('the collected questions', () => {
     fireEvent.click(third);
     fireEvent.click(third);
     await waitFor(() =>
-      expect(navigatorKey.routes.map((entry) => entry.name)).toEqual([
-        '/',
-        '/ui/test/CollectPage',
-        '/ui/test/AnswerQuestionPage',
-      ]),
+      expect(names()).toEqual(['/', '/ui/test/CollectPage', '/ui/test/AnswerQuestionPage']),
     );
     expect(navigatorKey.routes.at(-1)?.args).toEqual({ collect: true });
     expect(testProvider.testIndex).toBe(2);

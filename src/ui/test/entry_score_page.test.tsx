@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { showRoutes } from '../../config/routes_test_kit';
 import { navigatorKey } from '../../utils/widget/navigator';
 import { testProvider } from '../../provider/test_provider';
-import { Navigator, NavigatorState } from '../../utils/widget/navigator';
 import { EntryScorePage } from './entry_score_page';
 
 const provinces = {
@@ -30,13 +30,7 @@ beforeEach(() => {
 });
 
 function openScores() {
-  const navigator = new NavigatorState();
-  render(
-    <Navigator
-      navigator={navigator}
-      config={{ routes: { '/': () => <EntryScorePage /> }, onGenerateRoute: () => null }}
-    />,
-  );
+  showRoutes(() => <EntryScorePage />);
 }
 const cells = () =>
   screen.getAllByRole('button').filter((button) => button.getAttribute('aria-label') !== '返回');

@@ -1,15 +1,13 @@
 // The paper list with the app started against the stand-in servers, whose question answers a test may hold.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { navigatorKey } from '../../utils/widget/navigator';
 import { holdableMain } from '../../model/net/service_test_kit';
 import { testProvider } from '../../provider/test_provider';
 import { startTestStandin } from '../../utils/net/net_test_kit';
-import { Navigator } from '../../utils/widget/navigator';
-import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
-import { PagePage } from './page_page';
 
 const questionPath = '/marvessa/exam/question';
 const scorePath = '/marvessa/exam/exam-score';
@@ -27,17 +25,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const pages: TestPages = {
-  '/ui/test/PagePage': (args) => <PagePage classNum={(args as { classNum: number }).classNum} />,
-  '/ui/test/AnswerQuestionPage': () => <p>answering</p>,
-};
-const config = testNavigatorConfig(pages, () => <p>tab</p>);
 const asked = () => standin.control.log({ host: 'main', path: questionPath }).length;
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 const progressShown = () => screen.queryByRole('progressbar') !== null;
 
 async function openPapers(classNum: number): Promise<void> {
-  render(<Navigator navigator={navigatorKey} config={config} />);
+  showRoutes();
   void navigatorKey.pushNamed('/ui/test/PagePage', { classNum });
   await screen.findByRole('heading', { name: classNum === 2 ? '历年真题' : '模拟练习' });
 }
@@ -72,7 +64,7 @@ describe('the paper list', () => {
     expect(progressShown()).toBe(true);
     releaseScores();
     await waitFor(() => expect(names()).toEqual(['/', '/ui/test/PagePage', '/ui/test/AnswerQuestionPage']));
-    expect(progressShown()).toBe(false);
+    await waitFor(() => expect(progressShown()).toBe(false));
     expect(asked() - before).toBe(1);
     expect(testProvider.scoreMap?.size).toBeGreaterThan(0);
 

@@ -1,13 +1,13 @@
 // The school list against the stand-in, which holds 47 schools and serves them in pages of 20.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
+import { showRoutes } from '../../config/routes_test_kit';
 import { UserInfo } from '../../model/account/user_info';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
 import { setEndInView } from '../../utils/widget/intersection_test_kit';
-import { Navigator, NavigatorState } from '../../utils/widget/navigator';
-import { SchoolPage } from './school_page';
+import { navigatorKey } from '../../utils/widget/navigator';
 
 const schoolPath = '/marvessa/school/index';
 const standin = standinForFile();
@@ -36,13 +36,8 @@ const search = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText('搜索学校'), { target: { value: text } });
 
 async function openSchools(): Promise<void> {
-  const navigator = new NavigatorState();
-  render(
-    <Navigator
-      navigator={navigator}
-      config={{ routes: { '/': () => <SchoolPage /> }, onGenerateRoute: () => null }}
-    />,
-  );
+  showRoutes();
+  void navigatorKey.pushNamed('/ui/test/SchoolPage');
   await waitFor(() => expect(rows()).toBe(20));
 }
 

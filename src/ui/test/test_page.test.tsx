@@ -1,15 +1,13 @@
 // The question-bank tab and the add-subject page, with the app started against the stand-in servers.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { Global } from '../../config/global';
-import { navigatorKey } from '../../utils/widget/navigator';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { testProvider } from '../../provider/test_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { recordToasts, startTestStandin } from '../../utils/net/net_test_kit';
-import { Navigator } from '../../utils/widget/navigator';
-import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
-import { AddSubjectPage, offeredSubjects } from './add_subject_page';
+import { offeredSubjects } from './add_subject_page';
 import { TestPage } from './test_page';
 import { SubjectInfo } from '../../model/test/subject_info';
 
@@ -24,18 +22,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const pages: TestPages = {
-  '/ui/test/AddSubjectPage': () => <AddSubjectPage />,
-};
-const config = testNavigatorConfig(pages, () => <TestPage />);
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 /** The subject chips' titles, and those framed as current. */
 const chips = () => screen.getAllByRole('button', { pressed: false }).map((each) => each.textContent);
 const current = () => screen.getAllByRole('button', { pressed: true }).map((each) => each.textContent);
 
 describe('the subject bar', () => {
   it('frames the current subject and switches the chapters with a chip', async () => {
-    render(<Navigator navigator={navigatorKey} config={config} />);
+    showRoutes(() => <TestPage />);
     expect(current()).toEqual(['语文']);
     expect(screen.getByText('第一章 语言知识及运用')).toBeTruthy();
 
@@ -91,7 +84,7 @@ describe('the subject bar', () => {
 describe('the sign-in banner', () => {
   it('says a failed sign-in, then a stored one, then that today is signed', async () => {
     const toasts = recordToasts();
-    render(<Navigator navigator={navigatorKey} config={config} />);
+    showRoutes(() => <TestPage />);
     const banner = screen.getByRole('button', { name: '签到' });
     vi.spyOn(Global.instance.database, 'transaction').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.click(banner);
@@ -112,7 +105,7 @@ describe('the sign-in banner', () => {
 describe('the entries', () => {
   it('"我的收藏" says there is nothing collected and opens nothing', async () => {
     const toasts = recordToasts();
-    render(<Navigator navigator={navigatorKey} config={config} />);
+    showRoutes(() => <TestPage />);
     act(() => fireEvent.click(screen.getByRole('button', { name: '我的收藏' })));
     await waitFor(() => expect(toasts).toEqual(['暂无收藏']));
     expect(names()).toEqual(['/']);

@@ -1,16 +1,17 @@
-// The results of a paper against the stand-in, whose points-table answers a test may hold.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+// The results of a paper against the stand-in, whose points-table answers a test may hold; each case runs
+// on the stand-in kit's fake clock.
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
-import { navigatorKey } from '../../utils/widget/navigator';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { UserInfo } from '../../model/account/user_info';
 import { holdableMain, standinForFile } from '../../model/net/service_test_kit';
 import { Question } from '../../model/test/question';
 import { TestPageInfo } from '../../model/test/test_page_info';
 import { testProvider } from '../../provider/test_provider';
-import { Navigator } from '../../utils/widget/navigator';
-import { testNavigatorConfig, type TestPages } from '../../utils/widget/navigator_test_kit';
-import { accuracyText, TestResultPage, usedTimeText } from './test_result_page';
+import { navigatorKey } from '../../utils/widget/navigator';
+import { onScreen } from '../../utils/widget/on_screen_test_kit';
+import { accuracyText, usedTimeText } from './test_result_page';
 
 const scorePath = '/marvessa/exam/exam-score';
 const held = holdableMain([scorePath]);
@@ -48,18 +49,12 @@ beforeEach(() => {
   });
 });
 
-const pages: TestPages = {
-  '/ui/test/TestResultPage': () => <TestResultPage />,
-  '/ui/test/AnswerQuestionPage': () => <p>answering</p>,
-};
-const config = testNavigatorConfig(pages, () => <p>papers</p>);
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 const progressShown = () => screen.queryByRole('progressbar') !== null;
 /** The figure shown over a label of the card. */
-const figure = (label: string) => screen.getByText(label).previousElementSibling?.textContent;
+const figure = (label: string) => onScreen.getByText(label).previousElementSibling?.textContent;
 
 async function openResults(): Promise<void> {
-  render(<Navigator navigator={navigatorKey} config={config} />);
+  showRoutes();
   void navigatorKey.pushNamed('/ui/test/TestResultPage');
   await screen.findByRole('heading', { name: '考试成绩' });
 }
@@ -93,13 +88,13 @@ describe('the result page', () => {
       '考试用时：01:05:09',
       '正 确 率：35.00%',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(onScreen.getByText(text)).toBeTruthy();
     }
     expect([figure('题数'), figure('答对'), figure('答错'), figure('未答')]).toEqual(['20', '7', '3', '10']);
     // The time used stays as it was when the page opened.
     vi.setSystemTime(new Date(2024, 5, 3, 12, 0, 0));
     testProvider.notifyListeners();
-    expect(screen.getByText('考试用时：01:05:09')).toBeTruthy();
+    expect(onScreen.getByText('考试用时：01:05:09')).toBeTruthy();
   });
 
   it.each([
@@ -118,15 +113,15 @@ describe('the result page', () => {
     async (score, decimal, shown, text, total) => {
       Object.assign(testProvider, { testScore: score, testScoreDecimal: decimal, nowTestPage: shown });
       await openResults();
-      expect(screen.getByText(total).previousElementSibling?.textContent).toBe(text);
+      expect(onScreen.getByText(total).previousElementSibling?.textContent).toBe(text);
     },
   );
 
   it('without a paper or questions shows no name, "总分-" and 0.00%', async () => {
     Object.assign(testProvider, { nowTestPage: null, questions: [], testRight: 0, testWrong: 0 });
     await openResults();
-    expect(screen.getByText('总分-')).toBeTruthy();
-    expect(screen.getByText('正 确 率：0.00%')).toBeTruthy();
+    expect(onScreen.getByText('总分-')).toBeTruthy();
+    expect(onScreen.getByText('正 确 率：0.00%')).toBeTruthy();
     expect(figure('题数')).toBe('0');
   });
 
@@ -134,18 +129,20 @@ describe('the result page', () => {
     await openResults();
     const questions = testProvider.questions!;
     const release = held.holdNext(scorePath);
+    const again = new Date(2024, 5, 3, 12, 0, 0).getTime();
+    vi.setSystemTime(again);
     fireEvent.click(screen.getByRole('button', { name: '再次练习' }));
     fireEvent.click(screen.getByRole('button', { name: '再次练习' }));
     expect(progressShown()).toBe(true);
     expect(testProvider).toMatchObject({ testRight: 0, testWrong: 0, testScore: 0, testIndex: 0 });
-    expect(testProvider.startTime).toBe(Date.now());
+    expect(testProvider.startTime).toBe(again);
     await waitFor(() => expect(standin.sent('main', scorePath)).toHaveLength(1));
     expect(names()).not.toContain('/ui/test/AnswerQuestionPage');
     expect(questions[0].myanswer).toBe('A');
 
     release();
     await waitFor(() => expect(names()).toEqual(['/', '/ui/test/AnswerQuestionPage']));
-    expect(progressShown()).toBe(false);
+    await waitFor(() => expect(progressShown()).toBe(false));
     expect(testProvider.questions).toBe(questions);
     expect(questions.every((q) => q.myanswer === null && q.result === null)).toBe(true);
     expect(questions.map((q) => q.showAnswer)).toEqual(answered().map((q) => q.showAnswer));

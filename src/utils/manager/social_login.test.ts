@@ -24,9 +24,6 @@ it.each([
   'a %s login makes both accounts its own and stores them',
   async (_app, road, sheet, main, code) => {
     const app = await freshApp(standin);
-    const { settings } = await import('../../config/settings');
-    settings.wechatApiBase = standin.urls.wechat;
-    settings.qqApiBase = standin.urls.qq;
     await app.Global.instance.init();
     await (await import('./wechat_manager')).WeChatManager.initWechat();
     await (await import('./qq_manager')).QQManager.initConfig();

@@ -3,17 +3,13 @@ import { onTestFinished } from 'vitest';
 import { startStandin, type Standin, type StandinOptions } from '../../../standin/server';
 import { globalState } from '../../config/global_state';
 import { settings } from '../../config/settings';
+import { pointAtStandin } from '../../config/standin_test_kit';
 import { listenToToasts } from '../widget/toast';
 
 /** Starts the stand-ins on free ports and points the app's settings at them. */
 export async function startTestStandin(options: StandinOptions = {}): Promise<Standin> {
   const standin = await startStandin({ randomPorts: true, ...options });
-  settings.mainApiBase = standin.urls.main;
-  settings.idPhotoApiBase = standin.urls.idPhoto;
-  settings.fileHostBase = standin.urls.files;
-  settings.adHostBase = standin.urls.ad;
-  settings.wechatApiBase = standin.urls.wechat;
-  settings.qqApiBase = standin.urls.qq;
+  pointAtStandin(settings, standin.urls);
   return standin;
 }
 

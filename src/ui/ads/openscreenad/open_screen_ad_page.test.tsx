@@ -2,15 +2,16 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainReply } from '../../../../standin/plain_host';
-import { navigatorKey } from '../../../utils/widget/navigator';
+import { onGenerateRoute } from '../../../config/routes';
+import { routeNames as names } from '../../../config/routes_test_kit';
 import { AdEntity } from '../../../model/ad/ad_entity';
 import { standinForFile } from '../../../model/net/service_test_kit';
 import { giveBridgeChannel } from '../../../platform/bridge';
 import { openPreferences } from '../../../platform/preferences';
-import { Navigator, PageRoute, type NavigatorConfig } from '../../../utils/widget/navigator';
+import { Navigator, navigatorKey, type NavigatorConfig } from '../../../utils/widget/navigator';
 import { scriptedAdViews, sentInfos } from '../ad_test_kit';
 import { AdManager } from '../ad_manager';
-import { OpenScreenAdPage, type OpenScreenAdPageProps } from './open_screen_ad_page';
+import { OpenScreenAdPage } from './open_screen_ad_page';
 
 const listPath = '/LR_WaterMark/AppData/GetAllAdList';
 const adRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
@@ -36,20 +37,9 @@ const activeRecord = new AdEntity({
 let registered = 0;
 let ads: ReturnType<typeof scriptedAdViews>;
 
-/** A navigator whose first page is `first`; the main page and other pages are placeholders. */
+/** The app's navigator over its real route table, whose first page is `first`. */
 function showApp(first: () => ReactNode) {
-  const page = (name: string, content: () => ReactNode, args?: unknown) =>
-    new PageRoute({ name, arguments: args }, content, 0);
-  const config: NavigatorConfig = {
-    routes: { '/': first },
-    onGenerateRoute: (name, args) => {
-      if (name === adRoute) {
-        const { needPop, adModel } = args as OpenScreenAdPageProps;
-        return page(name, () => <OpenScreenAdPage needPop={needPop} adModel={adModel} />, args);
-      }
-      return page(name, () => <p>{name}</p>);
-    },
-  };
+  const config: NavigatorConfig = { routes: { '/': first }, onGenerateRoute };
   render(
     <StrictMode>
       <Navigator navigator={navigatorKey} config={config} />
@@ -57,7 +47,6 @@ function showApp(first: () => ReactNode) {
   );
 }
 
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 const infos = () => sentInfos(standin.sent);
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
