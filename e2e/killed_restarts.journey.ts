@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath } from '../scripts/chromium_path';
 import { expect, startedUp, test } from './app_fixture';
 import { watchSecrets } from './secret_watch';
 
@@ -115,16 +116,15 @@ async function chosen(page: Page): Promise<Letter | null> {
 
 interface Given {
   letter: Letter;
-  /** When the page showed it, ms since the epoch. */
+  /** When the page showed it, ms since the epoch; Infinity while it is not shown yet. */
   shownAt: number;
 }
 
 test('answers shown a second before the browser is killed survive the relaunch', async ({ standin }) => {
   test.setTimeout(240_000);
   const use = test.info().project.use;
-  const executable = use.launchOptions?.executablePath;
   const baseURL = use.baseURL;
-  if (!executable || !baseURL) throw new Error('the journeys need the Chromium path and the base address');
+  if (!baseURL) throw new Error('the journeys need the base address');
   await standin.ads({ open: 'none' });
   const profile = await mkdtemp(join(tmpdir(), 'velmora-killed-'));
   const random = seeded(20261226);
@@ -138,7 +138,7 @@ test('answers shown a second before the browser is killed survive the relaunch',
 
   try {
     for (let round = 0; round <= kills; round++) {
-      const launched = await launch(executable, use.launchOptions?.args ?? [], profile);
+      const launched = await launch(chromiumPath(), use.launchOptions?.args ?? [], profile);
       const context = launched.browser.contexts()[0];
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.READ_AGGREMENT', 'true'));
       const page = context.pages()[0] ?? (await context.newPage());
@@ -176,9 +176,12 @@ test('answers shown a second before the browser is killed survive the relaunch',
       const answering = (async () => {
         for (const { index, letter } of picks) {
           await openQuestion(page, index);
+          // A tap the kill cut short may still have landed: it counts as given late until shown.
+          const answer: Given = { letter, shownAt: Infinity };
+          given[index].push(answer);
           await bar(page, letter).click();
           await expect(bar(page, letter)).toHaveAttribute('aria-pressed', 'true');
-          given[index].push({ letter, shownAt: Date.now() });
+          answer.shownAt = Date.now();
         }
       })().catch(() => undefined);
       await Promise.race([answering, new Promise((resolve) => setTimeout(resolve, killAfter))]);

@@ -15,6 +15,7 @@ import { corsHeaders, readBody } from '../../../standin/http';
 import { loadSettings } from '../../../standin/settings';
 import type { Standin } from '../../../standin/server';
 import { settings } from '../../config/settings';
+import { pointAtStandin } from '../../config/standin_test_kit';
 
 /** The roads the app's requests take: the two enciphered APIs, and the plain hosts. */
 export type Road = 'main' | 'idPhoto' | 'plain';
@@ -170,12 +171,7 @@ export async function startHostileServer(standin: Standin): Promise<HostileServe
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  settings.mainApiBase = `${base}/main`;
-  settings.idPhotoApiBase = `${base}/idPhoto`;
-  settings.fileHostBase = `${base}/files`;
-  settings.adHostBase = `${base}/ad`;
-  settings.wechatApiBase = `${base}/wechat`;
-  settings.qqApiBase = `${base}/qq`;
+  pointAtStandin(settings, Object.fromEntries(prefixes.map((prefix) => [prefix, `${base}/${prefix}`])));
   return {
     answerWith: (next) => {
       kind = next;
