@@ -6,14 +6,21 @@ import { print, printFailure } from '../../platform/print';
 
 /**
  * The one road of a service's failures: a transport failure, or an answer its record cannot read, is
- * printed after the operation's failure text ("获取用户信息失败=====>") and gives the empty result.
+ * printed after the operation's failure text ("获取用户信息失败=====>") and gives the empty result. A
+ * `quiet` call (the update check) says nothing of an answer it cannot read, as its path says nothing.
  */
-export async function serviceCall<T>(failureText: string, empty: T, call: () => Promise<T>): Promise<T> {
+export async function serviceCall<T>(
+  failureText: string,
+  empty: T,
+  call: () => Promise<T>,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<T> {
   try {
     return await call();
   } catch (error) {
     // A refused token is answered by the re-login, a failure the server explained by its message.
-    if (error instanceof ConversionError && !(error instanceof AnsweredFailure)) toastNetworkFailure();
+    const told = quiet || error instanceof AnsweredFailure;
+    if (error instanceof ConversionError && !told) toastNetworkFailure();
     else if (!(error instanceof ConversionError) && !(error instanceof RequestError)) throw error;
     printFailure(failureText, error);
     return empty;
