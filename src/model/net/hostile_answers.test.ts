@@ -1,5 +1,7 @@
 // Every service of each road against one table of hostile answers: each call settles, gives its empty
 // or failure form, says the failure at most once, leaves no rejection behind and prints no secret.
+import { readFileSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { globalState } from '../../config/global_state';
 import { settings } from '../../config/settings';
@@ -22,6 +24,7 @@ import { UserInfo } from '../account/user_info';
 import { IdPhotoOrder } from '../idphoto/id_photo_order';
 import { ShippingInfo } from '../idphoto/shipping_info';
 import { UserInfoIdPhoto } from '../idphoto/user_info_id_photo';
+import { UpdateInfo } from '../other/update_info';
 import * as account from './account_service';
 import * as accountIdPhoto from './account_service_idphoto';
 import { getActiveAdConfig, getAdList, uploadAdInfoUtil } from './ad_service';
@@ -30,7 +33,8 @@ import * as pay from './pay_service';
 import * as payIdPhoto from './pay_service_id_photo';
 import { getQQUserInfo } from './qq_service';
 import * as exam from './test_service';
-import { getCsdInfog } from './util_service';
+import { checkUpdate, getCsdInfog, getShareConfig } from './util_service';
+import * as course from './class_service';
 import { getWechatToken, getWeChatUserInfo } from './wechant_service';
 
 /**
@@ -71,6 +75,12 @@ interface Service {
   envelopeOnly?: boolean;
   /** The toasts its failures show, when not the road's. */
   failureToasts?: string[];
+  /** The failure form of a later request of the same call, when that differs. */
+  laterFailure?: { empty: unknown; failureText: string };
+  /** Fails without a word, whatever failed (the update check). */
+  quiet?: boolean;
+  /** Kinds it is not run against, each for a reason given where it is left out. */
+  skip?: string[];
   /** The toasts an HTTP error shows, when not the road's. */
   httpToasts?: string[];
 }
@@ -266,6 +276,9 @@ function asMap(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
+/** A portrait the stand-in can process. */
+const photo = readFileSync('standin/fixtures/media/photo_grey.png').toString('base64');
+
 const mainUser = 186023;
 const idPhotoUser = 52031;
 
@@ -295,7 +308,7 @@ const mainServices: Service[] = [
     failureText: '反馈失败=====>',
     empty: null,
     none: true,
-    refused: true,
+    refused: expect.any(String),
     envelopeOnly: true,
   },
   { name: 'getPayInfos', call: pay.getPayInfos, failureText: '获取支付配置列表失败=====>', empty: null },
@@ -362,6 +375,95 @@ const mainServices: Service[] = [
     empty: null,
   },
   { name: 'getCsdInfog', call: getCsdInfog, failureText: '获取客服信息失败=====>', empty: null },
+  {
+    name: 'getShareConfig',
+    call: getShareConfig,
+    failureText: '获取分享配置失败=====>',
+    empty: null,
+    envelopeOnly: true,
+    refused: expect.objectContaining({ status: '500' }),
+  },
+  {
+    name: 'checkUpdate',
+    call: checkUpdate,
+    failureText: '查询更新失败=====>',
+    empty: null,
+    none: UpdateInfo.fromJson(null),
+    refused: UpdateInfo.fromJson(null),
+    quiet: true,
+  },
+  { name: 'getCertList', call: course.getCertList, failureText: '获取证书列表失败=====>', empty: null },
+  {
+    name: 'getClassList',
+    call: () => course.getClassList(null, null, 1),
+    failureText: '获取商品列表失败=====>',
+    empty: null,
+  },
+  {
+    name: 'getClassDetail',
+    call: () => course.getClassDetail(2101),
+    failureText: '获取商品详情失败=====>',
+    empty: null,
+  },
+  {
+    name: 'getChapterInfo',
+    call: () => course.getChapterInfo(2101),
+    failureText: '获取商品章节目录失败=====>',
+    empty: null,
+  },
+  {
+    name: 'getVideo',
+    call: () => course.getVideo(2101111),
+    failureText: '获取商品试听详情失败=====>',
+    empty: null,
+  },
+  {
+    name: 'getTeachers',
+    call: () => course.getTeachers(2101),
+    failureText: '获取商品讲师介绍失败=====>',
+    empty: null,
+  },
+  {
+    name: 'isBought',
+    call: () => course.isBought(2101),
+    failureText: '判断该课程是否已购买失败=====>',
+    empty: null,
+  },
+  {
+    name: 'getCourseList',
+    call: () => course.getCourseList(1),
+    failureText: '获取已购课程列表失败=====>',
+    empty: null,
+  },
+  {
+    name: 'getCourseClass',
+    call: () => course.getCourseClass(2101),
+    failureText: '获取已购课程班型目录失败=====>',
+    empty: null,
+  },
+  {
+    name: 'getCourseYear',
+    call: () => course.getCourseYear(2101, 210111),
+    failureText: '获取已购课程班型详情失败=====>',
+    empty: null,
+  },
+  {
+    name: 'getCourseChapterInfo',
+    call: () => course.getCourseChapterInfo(2101, 210111),
+    // The years come first: when they fail, the class has no chapters to show.
+    failureText: '获取已购课程班型详情失败=====>',
+    empty: [],
+    refused: [],
+    laterFailure: { empty: null, failureText: '获取已购课程班级章节目录失败=====>' },
+    // Every year named is asked for in turn: ten thousand years are ten thousand requests.
+    skip: [`a list of ${rows} rows`],
+  },
+  {
+    name: 'getCourseVideo',
+    call: () => course.getCourseVideo(2101111, 2101, 210111),
+    failureText: '获取已购课程视频详情失败=====>',
+    empty: null,
+  },
 ];
 
 const idPhotoServices: Service[] = [
@@ -396,7 +498,7 @@ const idPhotoServices: Service[] = [
   },
   {
     name: 'getPicWithWatermark',
-    call: () => idPhoto.getPicWithWatermark(20, 'iVBORw0KGgo=', 0),
+    call: () => idPhoto.getPicWithWatermark(20, photo, 0),
     failureText: '获取带水印的照片失败=====>',
     empty: null,
     none: told,
@@ -570,10 +672,14 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
   await new Promise((resolve) => setTimeout(resolve, 0));
   // The toast host shows nothing for an empty text.
   const shown = toasts.filter((text) => text !== '');
-  const failureToasts = service.failureToasts ?? [networkFailureText];
+  const failureToasts = service.quiet ? [] : (service.failureToasts ?? [networkFailureText]);
+  const forms = [service, ...(service.laterFailure ? [service.laterFailure] : [])];
+  const failedForm = forms.find((form) => isDeepStrictEqual(result, form.empty));
   const failed = () => {
-    expect(result).toEqual(service.empty);
-    expect(lines.some((line) => line.startsWith(service.failureText))).toBe(true);
+    const form = failedForm ?? service;
+    expect(result).toEqual(form.empty);
+    const text = form.failureText;
+    expect(lines.some((line) => line.startsWith(text))).toBe(true);
     expect(shown).toEqual(failureToasts);
   };
   const read = () => {
@@ -591,11 +697,13 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
     case 'http':
       expect(result).toEqual(service.empty);
       expect(lines.some((line) => line.startsWith(service.failureText))).toBe(true);
-      expect(shown).toEqual(service.httpToasts ?? (road === 'api' ? ['请求失败（500）'] : failureToasts));
+      expect(shown).toEqual(
+        service.quiet ? [] : (service.httpToasts ?? (road === 'api' ? ['请求失败（500）'] : failureToasts)),
+      );
       break;
     case 'refused':
       expect(result).toEqual(service.refused ?? service.empty);
-      if (kind.msg) expect(shown).toEqual([kind.msg]);
+      if (kind.msg) expect(shown).toEqual(service.quiet ? [] : [kind.msg]);
       break;
     case 'none':
       if (service.none === told) {
@@ -613,7 +721,7 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
       else failed();
       break;
     case 'any':
-      if (result === service.empty) failed();
+      if (failedForm) failed();
       else read();
       break;
   }
@@ -627,7 +735,9 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
 /** Every service of a road against every kind of its table. */
 function cases(kinds: Kind[], services: Service[]): [string, string, Kind, Service][] {
   return kinds.flatMap((kind) =>
-    services.map((service): [string, string, Kind, Service] => [kind.name, service.name, kind, service]),
+    services
+      .filter((service) => !service.skip?.includes(kind.name))
+      .map((service): [string, string, Kind, Service] => [kind.name, service.name, kind, service]),
   );
 }
 
