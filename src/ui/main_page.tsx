@@ -53,7 +53,11 @@ let started = false;
 async function init(): Promise<void> {
   if (started) return;
   started = true;
-  await Global.instance.init();
+  try {
+    await Global.instance.init();
+  } finally {
+    mainPageProvider.startUpEnded();
+  }
   performance.mark('velmora:init-done');
   // Every start-up request has gone out before the consent pop-up shows.
   setTimeout(() => void Dialogs.showPrivacyDialog(), 100);

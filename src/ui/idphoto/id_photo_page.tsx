@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Images } from '../../config/images';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
+import { mainPageProvider } from '../../provider/main_page_provider';
 import { photoProvider } from '../../provider/photo_provider';
 import { useOpen } from '../../utils/widget/navigator';
 import { HotSizeCards } from './hot_size_cards';
@@ -12,8 +13,11 @@ export function IdPhotoPage() {
   const open = useOpen();
 
   useEffect(() => {
-    void idPhotoProvider.getHots();
-    void idPhotoProvider.getGroups();
+    // The tab is built with the main page, before start-up has read what a request carries.
+    void mainPageProvider.started.then(() => {
+      void idPhotoProvider.getHots();
+      void idPhotoProvider.getGroups();
+    });
   }, []);
 
   const importPhoto = () =>
