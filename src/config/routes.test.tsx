@@ -1,7 +1,13 @@
 import { isValidElement, type ReactElement } from 'react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
 import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
+import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
+import { ConfirmPhotoPage } from '../ui/idphoto/confirm_photo_page';
+import { EditPhotoPage } from '../ui/idphoto/edit_photo_page';
+import { IdPhotoConfigPage } from '../ui/idphoto/id_photo_config_page';
+import { PhotoPage } from '../ui/idphoto/photo_page';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { AllCoursePage } from '../ui/course/all_course_page';
 import { SearchCoursePage } from '../ui/course/search_course_page';
@@ -37,6 +43,9 @@ const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
 const orderPage = '/ui/idphoto/PhotoOrderPage';
 const order = IdPhotoOrder.fromJson({ order_id: 7003, status: '1' });
+const camera = '/ui/idphoto/PhotoPage';
+const sizes = '/ui/idphoto/IdPhotoConfigPage';
+const size = IdPhotoConfig.fromJson({ config_id: 1, show_name: '一寸', size: '25×35mm' });
 const catalogue = '/ui/course/AllCoursePage';
 const search = '/ui/course/SearchCoursePage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
@@ -133,6 +142,14 @@ describe('onGenerateRoute', () => {
     ['order page, no order', orderPage, undefined, null],
     ['order page, a plain map in place of the order', orderPage, { order_id: 7003 }, null],
     ['order list', '/ui/idphoto/photoOrderListPage', undefined, [PhotoOrderListPage, {}]],
+    ['camera, no size', camera, undefined, [PhotoPage, { config: null }]],
+    ['camera with a size', camera, size, [PhotoPage, { config: size }]],
+    ['camera, a plain map in place of the size', camera, { config_id: 1 }, null],
+    ['confirmation', '/ui/idphoto/ConfirmPhotoPage', undefined, [ConfirmPhotoPage, {}]],
+    ['backgrounds', '/ui/idphoto/EditPhotoPage', undefined, [EditPhotoPage, {}]],
+    ['size sizes, no argument', sizes, undefined, [IdPhotoConfigPage, { select: false }]],
+    ['size sizes, choose a size', sizes, true, [IdPhotoConfigPage, { select: true }]],
+    ['size sizes, a text in place of the bool', sizes, 'true', null],
     ['catalogue, no argument', catalogue, undefined, [AllCoursePage, { level: '全部' }]],
     ['catalogue, a level', catalogue, '专升本', [AllCoursePage, { level: '专升本' }]],
     ['catalogue, a text that is no level', catalogue, '研究生', null],
@@ -177,5 +194,11 @@ describe('route names', () => {
 
   it('give no route for a name whose page is not built yet', () => {
     expect(onGenerateRoute('/ui/test/VideoFullPage')).toBeNull();
+  });
+
+  it('builds a page at once, without suspending, once its folder’s chunk is loaded', async () => {
+    await built('/ui/idphoto/PhotoPage');
+    render(<>{onGenerateRoute('/ui/idphoto/ConfirmPhotoPage')?.builder()}</>);
+    expect(screen.getByRole('button', { name: '生成证件照' })).toBeTruthy();
   });
 });

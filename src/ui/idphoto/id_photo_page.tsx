@@ -3,6 +3,7 @@ import { Images } from '../../config/images';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { mainPageProvider } from '../../provider/main_page_provider';
 import { photoProvider } from '../../provider/photo_provider';
+import { unawaited } from '../../utils/unawaited';
 import { useOpen } from '../../utils/widget/navigator';
 import { HotSizeCards } from './hot_size_cards';
 import { confirmPhoto } from './photo_road';
@@ -15,7 +16,7 @@ export function IdPhotoPage() {
   useEffect(() => {
     // The tab is built with the main page, before start-up has read what a request carries.
     void mainPageProvider.started.then(() => {
-      void idPhotoProvider.getHots();
+      unawaited('获取热门尺寸', idPhotoProvider.getHots());
       void idPhotoProvider.getGroups();
     });
   }, []);
