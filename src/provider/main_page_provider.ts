@@ -3,17 +3,8 @@ import { ChangeNotifier } from '../utils/change_notifier';
 /** The tab the user asked for; any screen may switch tabs through it. */
 export class MainPageProvider extends ChangeNotifier {
   tabIndex = 0;
-  private endStartUp: () => void = () => {};
-  /** Settles once start-up is over: a tab's first requests need the package and the accounts it reads. */
-  readonly started = new Promise<void>((resolve) => {
-    this.endStartUp = resolve;
-  });
   /** Which tabs have a page; the main page tells, so other screens need not import it. */
   private builtTabs: readonly boolean[] = [];
-
-  startUpEnded(): void {
-    this.endStartUp();
-  }
 
   setBuiltTabs(built: readonly boolean[]): void {
     this.builtTabs = built;

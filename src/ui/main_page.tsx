@@ -53,11 +53,7 @@ let started = false;
 async function init(): Promise<void> {
   if (started) return;
   started = true;
-  try {
-    await Global.instance.init();
-  } finally {
-    mainPageProvider.startUpEnded();
-  }
+  await Global.instance.init();
   performance.mark('velmora:init-done');
   // Every start-up request has gone out before the consent pop-up shows.
   setTimeout(() => void Dialogs.showPrivacyDialog(), 100);

@@ -77,8 +77,8 @@ interface Service {
   failureToasts?: string[];
   /** The failure form of a later request of the same call, when that differs. */
   laterFailure?: { empty: unknown; failureText: string };
-  /** Fails without a word, whatever failed (the update check). */
-  quiet?: boolean;
+  /** A failed status of its path shows no message (the update check). */
+  quietStatus?: boolean;
   /** Kinds it is not run against, each for a reason given where it is left out. */
   skip?: string[];
   /** The toasts an HTTP error shows, when not the road's. */
@@ -390,7 +390,8 @@ const mainServices: Service[] = [
     empty: null,
     none: UpdateInfo.fromJson(null),
     refused: UpdateInfo.fromJson(null),
-    quiet: true,
+    // A failed status is not shown for the update check; an answer that never came is.
+    quietStatus: true,
   },
   { name: 'getCertList', call: course.getCertList, failureText: '获取证书列表失败=====>', empty: null },
   {
@@ -672,7 +673,7 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
   await new Promise((resolve) => setTimeout(resolve, 0));
   // The toast host shows nothing for an empty text.
   const shown = toasts.filter((text) => text !== '');
-  const failureToasts = service.quiet ? [] : (service.failureToasts ?? [networkFailureText]);
+  const failureToasts = service.failureToasts ?? [networkFailureText];
   const forms = [service, ...(service.laterFailure ? [service.laterFailure] : [])];
   const failedForm = forms.find((form) => isDeepStrictEqual(result, form.empty));
   const failed = () => {
@@ -697,13 +698,11 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
     case 'http':
       expect(result).toEqual(service.empty);
       expect(lines.some((line) => line.startsWith(service.failureText))).toBe(true);
-      expect(shown).toEqual(
-        service.quiet ? [] : (service.httpToasts ?? (road === 'api' ? ['请求失败（500）'] : failureToasts)),
-      );
+      expect(shown).toEqual(service.httpToasts ?? (road === 'api' ? ['请求失败（500）'] : failureToasts));
       break;
     case 'refused':
       expect(result).toEqual(service.refused ?? service.empty);
-      if (kind.msg) expect(shown).toEqual(service.quiet ? [] : [kind.msg]);
+      if (kind.msg) expect(shown).toEqual(service.quietStatus ? [] : [kind.msg]);
       break;
     case 'none':
       if (service.none === told) {

@@ -15,18 +15,13 @@ export function getShareConfig(): Promise<JsonMap | null> {
 
 /** The update check for this build; null when no answer could be read. */
 export function checkUpdate(): Promise<UpdateInfo | null> {
-  return serviceCall(
-    '查询更新失败=====>',
-    null,
-    async () => {
-      const answer = await postMain('/educonfig/common/packageUpdateStatus', {
-        code: globalState.packageInfo.buildNumber,
-      });
-      printAnswer(answer);
-      return UpdateInfo.fromJson(answerData(answer));
-    },
-    { quiet: true },
-  );
+  return serviceCall('查询更新失败=====>', null, async () => {
+    const answer = await postMain('/educonfig/common/packageUpdateStatus', {
+      code: globalState.packageInfo.buildNumber,
+    });
+    printAnswer(answer);
+    return UpdateInfo.fromJson(answerData(answer));
+  });
 }
 
 /** The customer-service contact; null when the server sent none. */

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Images } from '../../config/images';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
-import { mainPageProvider } from '../../provider/main_page_provider';
 import { photoProvider } from '../../provider/photo_provider';
 import { unawaited } from '../../utils/unawaited';
 import { useOpen } from '../../utils/widget/navigator';
@@ -14,11 +13,8 @@ export function IdPhotoPage() {
   const open = useOpen();
 
   useEffect(() => {
-    // The tab is built with the main page, before start-up has read what a request carries.
-    void mainPageProvider.started.then(() => {
-      unawaited('获取热门尺寸', idPhotoProvider.getHots());
-      void idPhotoProvider.getGroups();
-    });
+    unawaited('获取热门尺寸', idPhotoProvider.getHots());
+    void idPhotoProvider.getGroups();
   }, []);
 
   const importPhoto = () =>

@@ -63,14 +63,18 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Paths whose failures are not shown to the user, neither a failed status nor a failed transport. */
+/** Paths whose failed status is not shown to the user: they fail quietly by design. */
 const quietPaths = new Set([
   '/marvessa/study/updateCourseProgress',
   '/educonfig/common/packageUpdateStatus',
   '/commonconfig/common/packageUpdateStatus',
 ]);
 
+/** A failed progress report changes nothing on the screen, however it failed. */
+const silentPaths = new Set(['/marvessa/study/updateCourseProgress']);
+
 const isQuiet = (path: string | undefined): boolean => quietPaths.has(text(path));
+const isSilent = (path: string | undefined): boolean => silentPaths.has(text(path));
 
 /** The part both API clients share: time-outs, cancel token, content type and the error road. */
 abstract class ApiInterceptor {
@@ -103,7 +107,7 @@ abstract class ApiInterceptor {
       print(`${text(error.config?.baseURL)}${text(path)}`);
       print(error.response.data);
       const exception = statusException(error.response.status);
-      if (!isQuiet(path)) showToast(`请求失败（${error.response.status}）`);
+      if (!isSilent(path)) showToast(`请求失败（${error.response.status}）`);
       return this.fail(exception, path);
     }
     if (axios.isCancel(error)) return this.fail(new CancelRequestException(499, String(error)), path);
@@ -111,7 +115,7 @@ abstract class ApiInterceptor {
   };
 
   private fail(exception: StatusException, path: string | undefined): never {
-    if (exception instanceof NetworkException && !isQuiet(path)) toastNetworkFailure();
+    if (exception instanceof NetworkException && !isSilent(path)) toastNetworkFailure();
     throw new RequestError(exception);
   }
 

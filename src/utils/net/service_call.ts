@@ -6,21 +6,14 @@ import { print, printFailure } from '../../platform/print';
 
 /**
  * The one road of a service's failures: a transport failure, or an answer its record cannot read, is
- * printed after the operation's failure text ("获取用户信息失败=====>") and gives the empty result. A
- * `quiet` call (the update check) says nothing of an answer it cannot read, as its path says nothing.
+ * printed after the operation's failure text ("获取用户信息失败=====>") and gives the empty result.
  */
-export async function serviceCall<T>(
-  failureText: string,
-  empty: T,
-  call: () => Promise<T>,
-  { quiet = false }: { quiet?: boolean } = {},
-): Promise<T> {
+export async function serviceCall<T>(failureText: string, empty: T, call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
     // A refused token is answered by the re-login, a failure the server explained by its message.
-    const told = quiet || error instanceof AnsweredFailure;
-    if (error instanceof ConversionError && !told) toastNetworkFailure();
+    if (error instanceof ConversionError && !(error instanceof AnsweredFailure)) toastNetworkFailure();
     else if (!(error instanceof ConversionError) && !(error instanceof RequestError)) throw error;
     printFailure(failureText, error);
     return empty;
