@@ -120,14 +120,14 @@ test.describe('pages against failing servers', () => {
     });
   }
 
-  test('the ID-photo tab after its sizes failed at start-up says so and still offers the camera', async ({
+  test('the ID-photo tab whose hot sizes fail says so and still offers the camera', async ({
     page,
     standin,
   }) => {
     await standin.fail('idPhoto', '/api/getConfig', { ...kinds[1][1], times: 1 });
     await start(page);
-    await expect(page.getByRole('status')).toHaveText('请求失败（500）');
     await page.getByRole('tab', { name: '证件照' }).click();
+    await expect(page.getByRole('status')).toHaveText('请求失败（500）');
     await expect(page.getByText('常用证件照规格')).toBeInViewport();
     await expect(page.getByRole('button', { name: /立即拍照/ })).toBeInViewport();
     expect(errors).toEqual([]);
