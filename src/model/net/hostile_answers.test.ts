@@ -65,8 +65,8 @@ interface Service {
   empty: unknown;
   /** What it gives for a success without data, when that is not its empty result; `told` when it fails. */
   none?: unknown;
-  /** An empty body is no catalogue, not a failure. */
-  emptyBodyIsNone?: boolean;
+  /** Kinds whose answer is no body at all, so nothing, not a failure (the size catalogue). */
+  absentKinds?: string[];
   /** What it gives for a failure status (the answer's envelope), when that is not its empty result. */
   refused?: unknown;
   /** The body is handed on as the text the host sent (plain hosts). */
@@ -571,7 +571,7 @@ const plainServices: Service[] = [
     call: idPhoto.getIdPhotoConfigGroup,
     failureText: '获取照片尺寸组失败=====>',
     empty: null,
-    emptyBodyIsNone: true,
+    absentKinds: ['an empty body', 'data null'],
     httpToasts: [],
   },
   {
@@ -692,7 +692,7 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
   switch (kind.outcome) {
     case 'fails':
       if (service.passesText && !kind.transport) read();
-      else if (service.emptyBodyIsNone && kind.name === 'an empty body') expect(result).toBeNull();
+      else if (service.absentKinds?.includes(kind.name)) expect(result).toBeNull();
       else failed();
       break;
     case 'http':
@@ -720,7 +720,8 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
       else failed();
       break;
     case 'any':
-      if (failedForm) failed();
+      if (service.absentKinds?.includes(kind.name)) expect(result).toBeNull();
+      else if (failedForm) failed();
       else read();
       break;
   }

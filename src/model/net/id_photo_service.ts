@@ -7,8 +7,7 @@ import { IdPhotoConfig, IdPhotoConfigGroup } from '../idphoto/id_photo_config';
 import { IdPhotoOrder } from '../idphoto/id_photo_order';
 import { IdPhotoResult } from '../idphoto/id_photo_result';
 import { ShippingInfo } from '../idphoto/shipping_info';
-import { ConversionError, readRecords, type JsonMap } from '../../utils/json_reader';
-import { plainClient } from '../../utils/net/plain_client';
+import { readRecords, type JsonMap } from '../../utils/json_reader';
 
 /** The hot sizes. */
 export function getIdPhotoConfig(): Promise<IdPhotoConfig[] | null> {
@@ -26,29 +25,19 @@ function requestError(error: unknown): unknown {
   return new RequestError(new NetworkException(599, error.message));
 }
 
-/** The body as JSON; a body that is none is an answer that cannot be read. */
-function parsedBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    throw new ConversionError('size groups: the body is no JSON');
-  }
-}
-
 /**
  * The size catalogue: a plain file on the static-file host, fetched by a client of its own, so no
  * cipher, no common parameters, and none of the API's toasts or re-login can come of it.
  */
 export function getIdPhotoConfigGroup(): Promise<IdPhotoConfigGroup[] | null> {
   return serviceCall('获取照片尺寸组失败=====>', null, async () => {
-    const client = plainClient(settings.fileHostBase, settings.requestTimeoutMs);
+    const client = axios.create({ baseURL: settings.fileHostBase, timeout: settings.requestTimeoutMs });
     const response = await client.get<unknown>('/size.json').catch((error: unknown) => {
       throw requestError(error);
     });
     printAnswer(response.data);
-    if (response.data === '') return null;
-    return readRecords(parsedBody(response.data), 'size groups', IdPhotoConfigGroup.fromJson);
+    const body = response.data === '' ? null : response.data;
+    return body === null ? null : readRecords(body, 'size groups', IdPhotoConfigGroup.fromJson);
   });
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { getAdList, uploadAdInfoUtil } from '../../model/net/ad_service';
-import { getIdPhotoConfigGroup } from '../../model/net/id_photo_service';
 import { getWechatToken } from '../../model/net/wechant_service';
 import {
   giveNativeHttp,
@@ -32,7 +31,6 @@ let clock = Date.now();
 beforeEach(() => {
   // Hosts no browser test can reach: only the scripted stack answers.
   settings.adHostBase = 'http://ad.invalid';
-  settings.fileHostBase = 'http://files.invalid';
   settings.wechatApiBase = 'https://wechat.invalid';
   overridePlatform('ios');
   givePackageInfo();
@@ -65,13 +63,6 @@ describe('plain hosts on a phone', () => {
       '{"code":200}',
     ],
     [
-      'the size catalogue',
-      getIdPhotoConfigGroup,
-      { method: 'GET', url: 'http://files.invalid/size.json' },
-      '[]',
-      [],
-    ],
-    [
       'the WeChat token',
       () => getWechatToken('c-1'),
       { method: 'GET', url: 'https://wechat.invalid/sns/oauth2/access_token?appid=' },
@@ -96,7 +87,11 @@ describe('plain hosts on a phone', () => {
 
   it.each<[string, () => Promise<PlainAnswer>, string[]]>([
     ['a failed connection', () => Promise.reject(new Error('connection refused')), [networkFailureText]],
-    ['HTTP 502', () => Promise.resolve({ status: 502, headers: {}, data: 'Bad Gateway' }), []],
+    [
+      'HTTP 502',
+      () => Promise.resolve({ status: 502, headers: {}, data: 'Bad Gateway' }),
+      [networkFailureText],
+    ],
     ['no answer before the time-out', () => new Promise<PlainAnswer>(() => {}), [networkFailureText]],
   ])('tells %s as the browser client does', async (_what, answer, toasts) => {
     const timeout = settings.requestTimeoutMs;
@@ -106,7 +101,7 @@ describe('plain hosts on a phone', () => {
     });
     scriptedHttp(answer);
     const shown = recordToasts();
-    expect(await getIdPhotoConfigGroup()).toBeNull();
+    expect(await getAdList()).toBeNull();
     expect(shown).toEqual(toasts);
   });
 });

@@ -51,7 +51,7 @@ function nativeAdapter(http: NativeHttp): AxiosAdapter {
 }
 
 /**
- * A client of its own for a plain host (the ad host, the static-file host, the open APIs): no
+ * A client of its own for a plain host (the ad host, the open APIs): no
  * interceptors, no cipher, the body as the text the server sent. On a phone it goes through the native
  * HTTP stack, since these hosts send no CORS headers and some speak plain `http:`.
  */
