@@ -77,3 +77,11 @@ export async function startAsAccount(control: ControlClient, userId: number): Pr
     times: 1,
   });
 }
+
+/** Pulls the list under `from` down with the mouse, past the trigger distance, and lets go. */
+export async function pullToRefresh(page: Page, from: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 200, { steps: 8 });
+  await page.mouse.up();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, giveConsent, startAsAccount, startedUp, test } from './app_fixture';
+import { expect, giveConsent, pullToRefresh, startAsAccount, startedUp, test } from './app_fixture';
 
 const goodsList = { host: 'main', path: '/marvessa/goods/getGoodsList' } as const;
 
@@ -9,14 +9,6 @@ const rows = (page: Page) => page.getByRole('button', { name: /人购买/ });
 async function openCourseTab(page: Page) {
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(page.getByRole('heading', { name: '热门课程' })).toBeInViewport();
-}
-
-/** Pulls the list under `from` down with the mouse, past the trigger distance. */
-async function pullToRefresh(page: Page, from: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x, from.y + 200, { steps: 8 });
-  await page.mouse.up();
 }
 
 test.describe('the courses', () => {

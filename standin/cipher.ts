@@ -60,6 +60,12 @@ export function idPhotoEncrypt(payload: unknown, keyBase64: string, opts?: { bad
   return Buffer.from(JSON.stringify({ iv, value, mac }), 'utf8').toString('base64');
 }
 
+/** The wire text of an envelope around any vector and value (Base64 texts), with their sound tag. */
+export function idPhotoSeal(iv: string, value: string, keyBase64: string): string {
+  const mac = tag(idPhotoKeyBytes(keyBase64), iv, value);
+  return Buffer.from(JSON.stringify({ iv, value, mac }), 'utf8').toString('base64');
+}
+
 /** Null when the wire text is not a sound envelope: unreadable, a member missing, a wrong tag or a bad ciphertext. */
 export function idPhotoDecrypt(wire: string, keyBase64: string): unknown {
   const key = idPhotoKeyBytes(keyBase64);

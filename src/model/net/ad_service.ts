@@ -6,22 +6,18 @@ import { getPackageInfo } from '../../platform/package_info';
 import { isIOS } from '../../platform/platform';
 import { getAndriodChannel } from '../../utils/bridge';
 import { toastNetworkFailure } from '../../utils/net/interceptors';
+import { plainClient } from '../../utils/net/plain_client';
 import { print, printFailure } from '../../platform/print';
 
 /** What a statistics record says happened to an ad. */
 export type AdInfo = '展示' | '点击' | '跳过';
 
 /** A stalled ad host must not hold the splash-ad page, which refuses back, for ever. */
-const adHostTimeoutMs = 10_000;
+const adHostTimeoutMs = (): number => Math.min(settings.requestTimeoutMs, 10_000);
 
 /** The ad host takes plain parameters: a client of its own per call, without the API interceptors. */
 function adHost(): AxiosInstance {
-  return axios.create({
-    baseURL: settings.adHostBase,
-    timeout: adHostTimeoutMs,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
+  return plainClient(settings.adHostBase, adHostTimeoutMs());
 }
 
 interface AppFacts {

@@ -1,4 +1,4 @@
-import { answerData, postMain, serviceCall } from '../../utils/net/service_call';
+import { answerData, postMain, recordData, serviceCall } from '../../utils/net/service_call';
 import { PayInfo } from '../account/pay_info';
 import { ConversionError, jsonObject, jsonReader, readRecords, type JsonMap } from '../../utils/json_reader';
 
@@ -6,7 +6,7 @@ import { ConversionError, jsonObject, jsonReader, readRecords, type JsonMap } fr
 export function getPayInfos(): Promise<PayInfo[] | null> {
   return serviceCall('获取支付配置列表失败=====>', null, async () => {
     const answer = await postMain('/edupay/goods/getAllGoods');
-    return readRecords(answer.data, 'goods', PayInfo.fromJson);
+    return readRecords(recordData(answer, 'main'), 'goods', PayInfo.fromJson);
   });
 }
 

@@ -8,7 +8,7 @@ import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
 import { globalState } from '../../config/global_state';
 import { UserInfo } from '../../model/account/user_info';
-import { networkFailureText, onTokenRefused } from './interceptors';
+import { networkFailureText, onTokenRefused, toastNetworkFailure } from './interceptors';
 import { givePackageInfo, recordToasts, startTestStandin } from './net_test_kit';
 
 let standin: Standin;
@@ -170,6 +170,30 @@ describe('failed requests', () => {
     const results = await Promise.all([1, 2, 3].map(() => outcome(() => postMain('/t/ok'))));
     expect(results.map((r) => r.code)).toEqual([599, 599, 599]);
     expect(shown).toEqual([networkFailureText]);
+  });
+
+  it.each<[string, Failure]>([
+    ['HTTP 500', { kind: 'http', status: 500 }],
+    ['an answer that cannot be read', { kind: 'nonJson' }],
+    ['a time-out', { kind: 'hang' }],
+  ])('a progress report that fails by %s shows nothing', async (_name, failure) => {
+    const timeout = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 200;
+    onTestFinished(() => {
+      settings.requestTimeoutMs = timeout;
+    });
+    const path = '/marvessa/study/updateCourseProgress';
+    standin.control.fail('main', path, failure);
+    const shown = recordToasts();
+    expect((await outcome(() => postMain(path))).code).toBeDefined();
+    expect(shown).toEqual([]);
+  });
+
+  it('says a network failure again only once three seconds have passed', () => {
+    const shown = recordToasts();
+    const start = Date.now();
+    for (const after of [0, 1000, 2999, 3000, 5999, 6000]) toastNetworkFailure(start + after);
+    expect(shown).toEqual([networkFailureText, networkFailureText, networkFailureText]);
   });
 
   it('no connection is a network failure', async () => {

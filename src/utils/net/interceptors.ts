@@ -63,6 +63,19 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** Paths whose failed status is not shown to the user: they fail quietly by design. */
+const quietPaths = new Set([
+  '/marvessa/study/updateCourseProgress',
+  '/educonfig/common/packageUpdateStatus',
+  '/commonconfig/common/packageUpdateStatus',
+]);
+
+/** A failed progress report changes nothing on the screen, however it failed. */
+const silentPaths = new Set(['/marvessa/study/updateCourseProgress']);
+
+const isQuiet = (path: string | undefined): boolean => quietPaths.has(text(path));
+const isSilent = (path: string | undefined): boolean => silentPaths.has(text(path));
+
 /** The part both API clients share: time-outs, cancel token, content type and the error road. */
 abstract class ApiInterceptor {
   constructor(private readonly cancelToken: AbortController) {}
@@ -83,25 +96,26 @@ abstract class ApiInterceptor {
     try {
       await this.readAnswer(response);
     } catch (error) {
-      return this.fail(new NetworkException(599, errorMessage(error)));
+      return this.fail(new NetworkException(599, errorMessage(error)), response.config.url);
     }
     return response;
   };
 
   onError = (error: AxiosError): never => {
+    const path = error.config?.url;
     if (error.response) {
-      print(`${text(error.config?.baseURL)}${text(error.config?.url)}`);
+      print(`${text(error.config?.baseURL)}${text(path)}`);
       print(error.response.data);
       const exception = statusException(error.response.status);
-      showToast(`请求失败（${error.response.status}）`);
-      return this.fail(exception);
+      if (!isSilent(path)) showToast(`请求失败（${error.response.status}）`);
+      return this.fail(exception, path);
     }
-    if (axios.isCancel(error)) return this.fail(new CancelRequestException(499, String(error)));
-    return this.fail(new NetworkException(599, error.message));
+    if (axios.isCancel(error)) return this.fail(new CancelRequestException(499, String(error)), path);
+    return this.fail(new NetworkException(599, error.message), path);
   };
 
-  private fail(exception: StatusException): never {
-    if (exception instanceof NetworkException) toastNetworkFailure();
+  private fail(exception: StatusException, path: string | undefined): never {
+    if (exception instanceof NetworkException && !isSilent(path)) toastNetworkFailure();
     throw new RequestError(exception);
   }
 
@@ -121,13 +135,6 @@ abstract class ApiInterceptor {
   }
 }
 
-/** Paths whose failed status is not shown to the user: they fail quietly by design. */
-const quietPaths = new Set([
-  '/marvessa/study/updateCourseProgress',
-  '/educonfig/common/packageUpdateStatus',
-  '/commonconfig/common/packageUpdateStatus',
-]);
-
 /** The main API: {status, msg, data} with `data` enciphered on success. */
 export class NormalInterceptor extends ApiInterceptor {
   protected async readAnswer(response: AxiosResponse): Promise<void> {
@@ -137,7 +144,7 @@ export class NormalInterceptor extends ApiInterceptor {
     if (status === '200') {
       if (typeof body.data !== 'string') this.unreadable('the answer has no enciphered data');
       body.data = await Crypto.aesDecrypt(body.data);
-    } else if (status !== '40001' && !quietPaths.has(text(response.config.url))) {
+    } else if (status !== '40001' && !isQuiet(response.config.url)) {
       showToast(text(body.msg));
     }
     response.data = body;

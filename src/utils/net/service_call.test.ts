@@ -39,6 +39,7 @@ describe('serviceCall', () => {
     ['a refused main-API token is silent', { status: '40001', data: '' }, 'main', []],
     ['a refused ID-photo token is silent', { code: '9000' }, 'idPhoto', []],
     ['another failure without data says so', { status: '500', data: '' }, 'main', [networkFailureText]],
+    ['a failure the server explained is not told twice', { code: '9500', msg: '订单不存在' }, 'idPhoto', []],
   ])('%s and gives the empty result', async (_case, answer, api, toasts) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     onTestFinished(() => void vi.useRealTimers());

@@ -12,8 +12,8 @@ export async function serviceCall<T>(failureText: string, empty: T, call: () => 
   try {
     return await call();
   } catch (error) {
-    // A refused token is answered by the re-login, not by a toast.
-    if (error instanceof ConversionError && !(error instanceof RefusedAnswer)) toastNetworkFailure();
+    // A refused token is answered by the re-login, a failure the server explained by its message.
+    if (error instanceof ConversionError && !(error instanceof AnsweredFailure)) toastNetworkFailure();
     else if (!(error instanceof ConversionError) && !(error instanceof RequestError)) throw error;
     printFailure(failureText, error);
     return empty;
@@ -74,8 +74,11 @@ const outcomes = {
   idPhoto: { key: 'code', success: '10000', refused: '9000' },
 } as const;
 
-/** A refusal of the token without `data`: the empty result, silently (the re-login answers it). */
-class RefusedAnswer extends ConversionError {}
+/**
+ * A failure without `data` that something else tells the user: a refused token (the re-login answers
+ * it) or a failure whose message the interceptor showed. The empty result, without a second toast.
+ */
+class AnsweredFailure extends ConversionError {}
 
 /** The answer's `data`; null when the server sent none (absent, null, or the empty text the main API sends). */
 export function answerData(answer: JsonMap): unknown {
@@ -93,7 +96,8 @@ export function recordData(answer: JsonMap, api: keyof typeof outcomes): unknown
   const outcome = String(answer[key]);
   if (data === null && outcome !== success) {
     const why = `envelope: no data with ${key} ${outcome}`;
-    throw outcome === refused ? new RefusedAnswer(why) : new ConversionError(why);
+    const told = outcome === refused || (typeof answer.msg === 'string' && answer.msg !== '');
+    throw told ? new AnsweredFailure(why) : new ConversionError(why);
   }
   return data;
 }
