@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
@@ -28,11 +28,16 @@ function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (chunk: M) => ComponentType<P>,
 ): LazyPage<P> {
-  const page = async () => pick(await load());
-  return Object.assign(
-    lazy(async () => ({ default: await page() })),
-    { load: page },
-  );
+  let loaded: ComponentType<P> | undefined;
+  const page = async () => (loaded = pick(await load()));
+  const Suspending = lazy(async () => ({ default: await page() }));
+  // A chunk that has arrived (fetched ahead) builds its page at once: through lazy() it would suspend
+  // all the same, and React holds a revealed fallback back for 300 ms.
+  function Page(props: P) {
+    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    return <Chosen {...props} />;
+  }
+  return Object.assign(Page, { load: page });
 }
 
 // One chunk per folder of pages; the main page brings its five tabs along.
@@ -202,4 +207,41 @@ export function onGenerateRoute(name: string, args?: unknown): PageRoute | null 
     printFailure(`route ${name}: `, error);
     return null;
   }
+}
+
+const splashRoute: RouteName = '/ui/ads/openscreenad/OpenScreenAdPage';
+
+/** Resolves once the splash page is on top of the stack. */
+function splashOnTop(): Promise<void> {
+  return new Promise((resolve) => {
+    const onTop = () => navigatorKey.currentContext?.entry.name === splashRoute;
+    if (onTop()) return resolve();
+    const stop = navigatorKey.subscribe(() => {
+      if (!onTop()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** Resolves after the next frame has been drawn and the main thread then has nothing to do. */
+function afterFrameWhenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 50);
+    });
+  });
+}
+
+/**
+ * Fetches the splash page's chunk at once, and the main page's once the splash page is drawn and waiting:
+ * neither page then waits for its chunk, and the main page's does not hold the splash page up. A chunk
+ * that fails here fails again, and is reported, when its page is built.
+ */
+export async function preloadStartPages(): Promise<void> {
+  await OpenScreenAdPage.load().catch(() => undefined);
+  await splashOnTop();
+  await afterFrameWhenIdle();
+  await MainPage.load().catch(() => undefined);
 }
