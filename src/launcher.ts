@@ -6,5 +6,5 @@ import './styles.css';
 
 performance.mark('velmora:launcher');
 const launcherDone = new Promise<void>((resolve) => setTimeout(resolve, 100));
-prepareSqlDatabase(appDatabaseFile);
+void prepareSqlDatabase(appDatabaseFile);
 void import('./main').then(({ main }) => main(launcherDone));

@@ -34,13 +34,15 @@ let prepared: { fileName: string; opening: Promise<SqlDatabase> } | undefined;
 /**
  * Starts opening a database file before it is needed: the SQLite build is fetched and compiled and the
  * file opened while the app has other things to wait for. The next `openSqlDatabase` of that file takes it.
+ * Resolves when it is open or has failed.
  */
-export function prepareSqlDatabase(fileName: string): void {
-  if (prepared?.fileName === fileName) return;
-  const opening = open(fileName);
+export function prepareSqlDatabase(fileName: string): Promise<void> {
+  if (prepared?.fileName !== fileName) prepared = { fileName, opening: open(fileName) };
   // A failure here is no one's yet: the open that takes it tries again.
-  opening.catch(() => undefined);
-  prepared = { fileName, opening };
+  return prepared.opening.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Opens the database file of the platform: the phone's own SQLite, the browser's OPFS, or memory in unit tests. */
