@@ -38,6 +38,8 @@ interface Start {
   /** Gzipped bytes of the .js responses that had arrived when the main page rendered. */
   jsBytes: number;
   jsFiles: number;
+  /** The database worker's script, which runs in a thread of its own and is counted apart. */
+  workerJsBytes: number;
   /** The same, when the launcher started its timer. */
   launcherJsBytes: number;
 }
@@ -93,6 +95,8 @@ async function buildApp(standin: Standin, outDir: string): Promise<void> {
 }
 
 const isScript = (request: Request) => /\.m?js$/.test(new URL(request.url()).pathname);
+const isWorkerScript = (request: Request) =>
+  new URL(request.url()).pathname.startsWith('/assets/sqlite_worker-');
 
 async function coldStart(browser: Browser, appUrl: string, standin: Standin, start: Case): Promise<Start> {
   standin.control.reset();
@@ -100,7 +104,7 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
   const context = await browser.newContext(phone);
   try {
     await start.prepare(standin, context);
-    const scripts: Promise<{ endsAt: number; bytes: number } | null>[] = [];
+    const scripts: Promise<{ endsAt: number; bytes: number; worker: boolean } | null>[] = [];
     context.on('requestfinished', (request) => {
       if (!isScript(request)) return;
       scripts.push(
@@ -111,6 +115,7 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
           return {
             endsAt: timing.startTime + timing.responseEnd,
             bytes: gzipSync(await response.body()).length,
+            worker: isWorkerScript(request),
           };
         })().catch(() => null),
       );
@@ -132,15 +137,20 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
       throw new Error('start-up did not reach the stand-in servers');
     }
     const received = (await Promise.all(scripts)).filter((script) => script !== null);
-    const bytesBy = (at: number) =>
-      received
+    const ofPage = received.filter((script) => !script.worker);
+    const bytesBy = (at: number, of = ofPage) =>
+      of
         .filter((script) => script.endsAt <= marks.origin + at)
         .reduce((sum, script) => sum + script.bytes, 0);
     return {
       mainPageMs: marks.mainPage,
       initDoneMs: marks.initDone,
       jsBytes: bytesBy(marks.mainPage),
-      jsFiles: received.filter((script) => script.endsAt <= marks.origin + marks.mainPage).length,
+      jsFiles: ofPage.filter((script) => script.endsAt <= marks.origin + marks.mainPage).length,
+      workerJsBytes: bytesBy(
+        marks.mainPage,
+        received.filter((script) => script.worker),
+      ),
       launcherJsBytes: bytesBy(marks.launcher),
     };
   } finally {
@@ -160,6 +170,7 @@ function results(start: Case, starts: Start[], version: string): BenchResult[] {
   const kb = median(starts.map((each) => each.jsBytes)) / 1024;
   const launcherKb = median(starts.map((each) => each.launcherJsBytes)) / 1024;
   const files = median(starts.map((each) => each.jsFiles));
+  const workerKb = median(starts.map((each) => each.workerJsBytes)) / 1024;
   return [
     timed(
       'the main page',
@@ -174,7 +185,9 @@ function results(start: Case, starts: Start[], version: string): BenchResult[] {
       ratio: kb / jsGoalKb,
       goal: 1,
       baseline: `${jsGoalKb} KB`,
-      detail: `${kb.toFixed(1)} KB gzipped over ${files} .js responses received before the main page rendered`,
+      detail:
+        `${kb.toFixed(1)} KB gzipped over ${files} .js responses received before the main page rendered; ` +
+        `besides, ${workerKb.toFixed(1)} KB of the database worker, which starts at launch in its own thread`,
     },
     {
       name: `cold start, ${start.name}: JavaScript before the launcher's timer`,
