@@ -26,6 +26,10 @@ const singletonLoops = [
     'the payment opens the price sheets, which read it back',
   ],
   [
+    'provider/util_provider → utils/widget/dialogs → provider/util_provider',
+    'sharing and the update check show pop-ups, and the share sheet starts the share',
+  ],
+  [
     'utils/widget/dialogs → ui/ads/ad_manager → utils/widget/dialogs',
     'the consent road reads the ad manager, which opens pop-ups',
   ],

@@ -3,6 +3,7 @@
 import type { BenchResult } from './bench_result';
 import { run as answerQuestion } from './answer_question.bench';
 import { run as answerRoad } from './answer_road.bench';
+import { run as catalogue } from './catalogue.bench';
 import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
 import { run as openKnow } from './open_know.bench';
@@ -14,6 +15,7 @@ const benches: (() => Promise<BenchResult[]>)[] = [
   startUp,
   openKnow,
   answerQuestion,
+  catalogue,
   coldStart,
 ];
 

@@ -2,6 +2,7 @@
 // console, stored consent and what a person sees.
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { controlClient, type ControlClient } from '../standin/control_client';
+import accounts from '../standin/fixtures/main_accounts.json' with { type: 'json' };
 import { watchSecrets } from './secret_watch';
 
 export const standin: ControlClient = controlClient('http://127.0.0.1:8713');
@@ -60,5 +61,19 @@ export async function setVisible(page: Page, visible: boolean): Promise<void> {
 export async function startedUp(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('velmora:init-done').length > 0, null, {
     timeout: 10_000,
+  });
+}
+
+/** The next start announcement answers with the seeded account `userId`, as a device that logged in before. */
+export async function startAsAccount(control: ControlClient, userId: number): Promise<void> {
+  const account = accounts.find((each) => each.id === userId);
+  if (!account) throw new Error(`main_accounts.json holds no account ${userId}`);
+  const token = await control.issueToken('main', userId);
+  await control.fail('main', '/educonfig/common/appStart', {
+    kind: 'status',
+    status: '200',
+    msg: '成功',
+    data: { ...account, avatar: '', token },
+    times: 1,
   });
 }

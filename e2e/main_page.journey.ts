@@ -78,9 +78,11 @@ test.describe('ads with consent', () => {
     await giveConsent(page);
     await page.goto('/');
     await page.getByTestId('standin-ad-skip').click({ timeout: 8000 });
-    await expect(page.getByTestId('standin-ad-bannerAd')).toBeVisible();
-    await page.getByRole('button', { name: '关闭广告' }).click();
-    await expect(page.getByTestId('tt-banner-ad')).toHaveCount(0);
+    // The course tab, kept mounted beside it, has a banner of its own.
+    const home = page.getByTestId('tab-page-0');
+    await expect(home.getByTestId('standin-ad-bannerAd')).toBeVisible();
+    await home.getByRole('button', { name: '关闭广告' }).click();
+    await expect(home.getByTestId('tt-banner-ad')).toHaveCount(0);
     await expect(page.getByText('报考指南')).toBeVisible();
   });
 

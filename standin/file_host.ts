@@ -1,8 +1,11 @@
 // The static-file host: the photo size catalogue, the pictures and short videos that answers point at
-// (with byte ranges, which video elements rely on) and the web pages for the web view.
+// (with byte ranges, which video elements rely on) and the web pages for the web view; and the stand-in
+// payment sheets' notices of a confirmed payment (pay_notices.ts).
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { json, notFound, type Answer, type HostApp } from './http';
+import { json, jsonObject, notFound, type Answer, type HostApp } from './http';
+import { processedPictures } from './id_photo/processing';
+import { answerPaidNotice, paidNoticePath } from './pay_notices';
 import type { StandinState } from './state';
 
 const contentTypes: Record<string, string> = {
@@ -68,7 +71,10 @@ export function fileHost(state: StandinState, fixturesDir: string): HostApp {
     pages: join(fixturesDir, 'pages'),
   };
   return {
-    read({ method, path, query, headers }) {
+    read({ method, path, query, headers, body }) {
+      if (method === 'POST' && path === paidNoticePath) {
+        return { params: jsonObject(body), answer: async () => answerPaidNotice(state, body) };
+      }
       return {
         params: Object.fromEntries(query),
         answer: async () => {
@@ -76,6 +82,10 @@ export function fileHost(state: StandinState, fixturesDir: string): HostApp {
           if (path === '/size.json') return json(state.fixture('size') ?? []);
           const [, folder, segment, ...rest] = path.split('/');
           const name = segment === undefined ? null : fileName(segment);
+          if (folder === 'processed' && name !== null && rest.length === 0) {
+            const picture = processedPictures(state).get(name);
+            return picture ? fileAnswer(picture, 'image/png', headers.range) : notFound;
+          }
           if (!Object.hasOwn(folders, folder) || name === null || rest.length > 0) return notFound;
           if (folder === 'pages' && !['.html', '.css'].includes(extname(name))) return notFound;
           const bytes = await readFixture(folders[folder], name);

@@ -2,89 +2,49 @@
 // avatars) as small PNG files, with Node alone: `npx tsx standin/make_media.ts`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
-
-type Rgb = [number, number, number];
-/** The colour at a point of the picture, both coordinates from 0 to 1. */
-type Painter = (u: number, v: number) => Rgb;
+import { avatar, inEllipse, layout, png, portrait, watermarked, type Painter, type Rgb } from './pictures';
 
 const mediaDir = join(import.meta.dirname, 'fixtures', 'media');
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(width: number, height: number, paint: Painter): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour
-  const rows = Buffer.alloc(height * (1 + width * 3));
-  for (let y = 0; y < height; y++) {
-    const row = y * (1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint((x + 0.5) / width, (y + 0.5) / height);
-      rows[row + 1 + x * 3] = r;
-      rows[row + 2 + x * 3] = g;
-      rows[row + 3 + x * 3] = b;
+/** A course cover: a diagonal two-colour wash with an open book and a play mark. */
+function cover(from: Rgb, to: Rgb): Painter {
+  return (u, v) => {
+    const t = (u + v) / 2;
+    const wash = from.map((c, i) => Math.round(c + (to[i] - c) * t)) as Rgb;
+    const page = v > 0.3 && v < 0.78 && Math.abs(u - 0.5) < 0.26 && Math.abs(u - 0.5) > 0.012;
+    if (inEllipse(u, v, 0.5, 0.54, 0.07, 0.12) && u > 0.47 && Math.abs(v - 0.54) < (0.53 - u) * 2.2) {
+      return to;
     }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const inEllipse = (u: number, v: number, cu: number, cv: number, ru: number, rv: number) =>
-  ((u - cu) / ru) ** 2 + ((v - cv) / rv) ** 2 <= 1;
-
-/** A head-and-shoulders portrait on a plain background, as an ID photo is framed. */
-function portrait(background: Rgb): Painter {
-  return (u, v) => {
-    if (inEllipse(u, v, 0.5, 0.4, 0.16, 0.19) && v > 0.27) return [241, 200, 170]; // face
-    if (inEllipse(u, v, 0.5, 0.36, 0.2, 0.22) && v < 0.46) return [38, 32, 30]; // hair
-    if (v > 0.55 && u > 0.45 && u < 0.55 && v < 0.68) return [232, 190, 160]; // neck
-    if (inEllipse(u, v, 0.5, 1.02, 0.5, 0.36))
-      return u > 0.44 && u < 0.56 && v < 0.9 ? [245, 245, 245] : [40, 48, 66];
-    return background;
+    return page ? [255, 255, 255] : wash;
   };
 }
 
-/** Diagonal pale bands across the picture, as a preview before payment carries. */
-function watermarked(paint: Painter): Painter {
-  return (u, v) => {
-    const [r, g, b] = paint(u, v);
-    if ((u + v * 1.4) % 0.25 > 0.05) return [r, g, b];
-    return [Math.round(r * 0.45 + 140), Math.round(g * 0.45 + 140), Math.round(b * 0.45 + 140)];
-  };
-}
-
-/** Nine photos of 295×413 on a 5-inch sheet of 1050×1500, at half scale: three rows of three. */
-function layout(photo: Painter): Painter {
-  const cell = 1 / 3;
-  const [marginU, marginV] = [(1 - 295 / 1050 / cell) / 2, (1 - 413 / 1500 / cell) / 2];
-  return (u, v) => {
-    const iu = ((u % cell) / cell - marginU) / (1 - 2 * marginU);
-    const iv = ((v % cell) / cell - marginV) / (1 - 2 * marginV);
-    return iu < 0 || iu > 1 || iv < 0 || iv > 1 ? [255, 255, 255] : photo(iu, iv);
-  };
-}
-
-function avatar(background: Rgb, face: Rgb): Painter {
-  return (u, v) => {
-    if (inEllipse(u, v, 0.5, 0.4, 0.2, 0.2)) return face;
-    if (inEllipse(u, v, 0.5, 0.98, 0.36, 0.3)) return face;
-    return background;
-  };
-}
+const coverColours: [Rgb, Rgb][] = [
+  [
+    [245, 55, 55],
+    [255, 149, 96],
+  ],
+  [
+    [89, 166, 238],
+    [109, 184, 255],
+  ],
+  [
+    [143, 124, 238],
+    [135, 109, 255],
+  ],
+  [
+    [46, 184, 134],
+    [120, 214, 160],
+  ],
+  [
+    [249, 124, 61],
+    [255, 196, 87],
+  ],
+  [
+    [64, 92, 160],
+    [110, 140, 210],
+  ],
+];
 
 const backgrounds: Record<string, Rgb> = {
   blue: [44, 138, 226],
@@ -97,6 +57,17 @@ const pictures: [string, number, number, Painter][] = [
   ['avatar_wenjing.png', 132, 132, avatar([255, 214, 222], [236, 112, 140])],
   ['avatar_azhe.png', 132, 132, avatar([204, 236, 214], [58, 160, 98])],
 ];
+coverColours.forEach(([from, to], index) => {
+  pictures.push([`course_cover_${index + 1}.png`, 520, 290, cover(from, to)]);
+});
+for (const [index, background] of [
+  [232, 240, 250],
+  [250, 236, 228],
+  [236, 246, 236],
+  [244, 238, 250],
+].entries()) {
+  pictures.push([`teacher_${index + 1}.png`, 180, 240, portrait(background as Rgb)]);
+}
 for (const [name, colour] of Object.entries(backgrounds)) {
   pictures.push(
     [`photo_${name}.png`, 295, 413, portrait(colour)],

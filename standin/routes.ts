@@ -6,6 +6,7 @@ import { orderRoutes } from './id_photo/orders';
 import { sizeRoutes } from './id_photo/sizes';
 import type { IdPhotoRoutes } from './id_photo_api';
 import { accountRoutes } from './main/account';
+import { courseRoutes } from './main/course';
 import { examRoutes } from './main/exam';
 import { payRoutes } from './main/pay';
 import { schoolRoutes } from './main/school';
@@ -24,7 +25,7 @@ export interface Routes {
 }
 
 export const routes: Routes = {
-  main: { ...accountRoutes, ...payRoutes, ...serviceRoutes, ...examRoutes, ...schoolRoutes },
+  main: { ...accountRoutes, ...payRoutes, ...serviceRoutes, ...examRoutes, ...schoolRoutes, ...courseRoutes },
   idPhoto: { ...photoAccountRoutes, ...sizeRoutes, ...orderRoutes },
   ad: { ...adRoutes },
   wechat: { ...wechatOpenRoutes },

@@ -7,7 +7,8 @@
  * - idPhoto: the ID-photo API. POST {"APIDATA"}; answers the enciphered {code, msg, data} as plain text.
  *   A token it did not issue to that `user_id` gets "9000"; an APIDATA that fails to decipher gets "9200".
  * - files: GET "/size.json", "/media/<file>" (byte ranges), "/pages/<name>.html"; and the test controls,
- *   POST "/__control/reset" | "log" | "fail" | "issueToken" | "ads" with a JSON body (see control_client.ts).
+ *   POST "/__control/reset" | "log" | "fail" | "issueToken" | "ads" with a JSON body (see control_client.ts);
+ *   POST "/__standin/paid", the stand-in payment sheets' notice of a confirmed payment (pay_notices.ts).
  * - ad, wechat, qq: plain JSON hosts. The ad host's slots of kind "open", "active" and "banner" are served
  *   switched on until the "ads" control switches them off or leaves them out ({"open": "off"}).
  *

@@ -1,18 +1,13 @@
 // A test page that shows the app's answering page through its own navigator and route table, over
 // questions stored as one knowledge point's, and times with Event Timing what a tap on an option bar takes
 // to reach the screen. Never part of the app.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Global } from '../../src/config/global';
-import { navigatorKey, onGenerateRoute } from '../../src/config/routes';
 import { databaseBuilder } from '../../src/model/db/db';
 import { Question } from '../../src/model/test/question';
 import { testProvider } from '../../src/provider/test_provider';
-import { Navigator, type NavigatorConfig } from '../../src/utils/widget/navigator';
-import { ScreenScaleHost } from '../../src/utils/widget/screen_scale_host';
-import { ToastHost } from '../../src/utils/widget/toast';
 import type { ProbeQuestion } from './db_probe';
+import { mountShell, navigatorKey } from './probe_app';
 import '../../src/styles.css';
 
 const knowledgePointPractice = 1;
@@ -24,9 +19,6 @@ const writeTimeoutMs = 10_000;
 const entryWaitMs = 1_000;
 /** The least duration Event Timing reports; a quicker tap counts as this long. */
 const eventTimingFloorMs = 16;
-
-/** The app's shell without its launcher: the answering page is pushed on an empty first page. */
-const shell: NavigatorConfig = { routes: { '/': () => null }, onGenerateRoute };
 
 /** A tap on an option bar in the page's clock (ms), as Event Timing reports its click. */
 export interface TapTiming {
@@ -110,18 +102,7 @@ const probe = {
     testProvider.changeTestType(knowledgePointPractice);
     testProvider.questions = questions;
     testProvider.testIndex = 0;
-    const root = document.getElementById('root');
-    if (!root) throw new Error('no #root element');
-    flushSync(() =>
-      createRoot(root).render(
-        <StrictMode>
-          <ScreenScaleHost>
-            <Navigator navigator={navigatorKey} config={shell} />
-            <ToastHost />
-          </ScreenScaleHost>
-        </StrictMode>,
-      ),
-    );
+    mountShell();
     void navigatorKey.pushNamed('/ui/test/AnswerQuestionPage');
     while (!document.querySelector('button[aria-pressed]')) await nextFrame();
   },

@@ -2,20 +2,12 @@
 // stored, and sends the same group request alone for comparison. The stand-ins' addresses and a main-API
 // account come in the query: main, idPhoto, files, ad, wechat, qq, userId, token. Never part of the app.
 import { Global } from '../../src/config/global';
-import { settings } from '../../src/config/settings';
-import { pointAtStandin } from '../../src/config/standin_test_kit';
-import { UserInfo } from '../../src/model/account/user_info';
 import { databaseBuilder } from '../../src/model/db/db';
 import { getQuestions } from '../../src/model/net/test_service';
 import { testProvider, uniqueQuestions } from '../../src/provider/test_provider';
+import { takeQueryStandin } from './probe_app';
 
 const knowledgePointPractice = 1;
-
-function param(name: string): string {
-  const value = new URLSearchParams(location.search).get(name);
-  if (!value) throw new Error(`the page needs "${name}" in its query`);
-  return value;
-}
 
 const probe = {
   /**
@@ -23,16 +15,8 @@ const probe = {
    * them; answers how many are stored.
    */
   async setUp(itemId: number): Promise<number> {
-    pointAtStandin(settings, Object.fromEntries(new URLSearchParams(location.search)));
+    takeQueryStandin();
     const global = Global.instance;
-    global.packageInfo = {
-      appName: 'Velmora',
-      packageName: 'com.velmora.app',
-      version: '1.0.0',
-      buildNumber: '100',
-    };
-    global.channel = '';
-    global.userInfo = new UserInfo({ id: Number(param('userId')), token: param('token') });
     global.database = await databaseBuilder('app_database.db').build();
     const dao = global.database.testDao;
     await global.database.connection.execute('DELETE FROM Question');

@@ -8,7 +8,7 @@ export async function freshApp(standin: Standin) {
   vi.resetModules();
   const { settings } = await import('./settings');
   pointAtStandin(settings, standin.urls);
-  const [global, users, idPhotoUsers, db, preferences, platform, bridge] = await Promise.all([
+  const [global, users, idPhotoUsers, db, preferences, platform, bridge, classes] = await Promise.all([
     import('./global'),
     import('../provider/user_info_provider'),
     import('../provider/user_idphoto_provider'),
@@ -16,11 +16,13 @@ export async function freshApp(standin: Standin) {
     import('../platform/preferences'),
     import('../platform/platform'),
     import('../platform/bridge'),
+    import('../provider/class_provider'),
   ]);
   return {
     Global: global.Global,
     userInfoProvider: users.userInfoProvider,
     userIdPhotoProvider: idPhotoUsers.userIdPhotoProvider,
+    classProvider: classes.classProvider,
     /** The database file the app opens, for seeding and reading rows. */
     database: () => db.databaseBuilder('app_database.db').build(),
     preferences: () => preferences.openPreferences(),

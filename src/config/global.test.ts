@@ -90,6 +90,41 @@ describe('start-up', () => {
     expect(global.userInfo?.signScore).toBe(300);
   });
 
+  it('awaits the course certificates before the exam ones, and starts the bought courses after the service', async () => {
+    await storeKnownAccount(300);
+    await app.Global.instance.init();
+    await vi.waitFor(() => expect(app.classProvider.courses).toHaveLength(4));
+    const order = standin.control
+      .log({ host: 'main' })
+      .map((entry) => entry.path)
+      .filter((path) =>
+        [
+          '/marvessa/goods/getCertList',
+          '/marvessa/exam/cert',
+          '/educonfig/common/getCsdInfog',
+          '/marvessa/study/getCourseList',
+        ].includes(path),
+      );
+    expect(order).toEqual([
+      '/marvessa/goods/getCertList',
+      '/marvessa/exam/cert',
+      '/educonfig/common/getCsdInfog',
+      '/marvessa/study/getCourseList',
+    ]);
+    await vi.waitFor(() => expect(app.classProvider.courses).toHaveLength(4));
+    expect(app.classProvider.classInfoRecommend).toHaveLength(20);
+  });
+
+  it("a log-out clears the previous account's bought courses at once", async () => {
+    await storeKnownAccount(300);
+    await app.Global.instance.init();
+    await vi.waitFor(() => expect(app.classProvider.courses).toHaveLength(4));
+    const loggingOut = app.userInfoProvider.logout();
+    await vi.waitFor(() => expect(app.Global.instance.userInfo?.userType).toBe(-1));
+    expect(app.classProvider.courses).toEqual([]);
+    await loggingOut;
+  });
+
   it('reuses the first of two stored ID-photo accounts without a device login', async () => {
     const db = await app.database();
     const token = standin.control.issueToken('idPhoto', 52031);

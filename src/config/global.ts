@@ -7,6 +7,7 @@ import { getPackageInfo } from '../platform/package_info';
 import { isAndroid } from '../platform/platform';
 import { openPreferences } from '../platform/preferences';
 import { appDatabaseFile } from '../platform/sqlite';
+import { classProvider } from '../provider/class_provider';
 import { idPhotoProvider } from '../provider/id_photo_provider';
 import { payProvider } from '../provider/pay_provider';
 import { reLoginAfterRefusal } from '../provider/re_login';
@@ -86,9 +87,11 @@ export class Global extends GlobalState {
       if (first) this.userInfoIdPhoto = first;
       await userIdPhotoProvider.loginAuto(this.userInfoIdPhoto);
     });
+    await step('course certificates', () => classProvider.getCerts());
     await step('exam certificates', () => testProvider.getCerts());
     await step('goods', () => payProvider.getPayInfo());
     await step('customer service', () => utilProvider.getServiceInfo());
+    void step('bought courses', () => classProvider.getCourse());
     void idPhotoProvider.getGroups();
     void idPhotoProvider.getOrders();
     void step('schools', () => testProvider.getSchoolInfo(1));
@@ -108,6 +111,8 @@ export class Global extends GlobalState {
     }
     const previous = this.userInfo;
     this.userInfo = user;
+    // Another account's bought courses must not show for a moment longer.
+    if (previous?.id !== user.id) classProvider.clearCourses();
     await this.database.transaction(async ({ accountDao }) => {
       if (previous) await accountDao.deleteUser(previous);
       if (await accountDao.findUserById(user.id ?? -1)) {

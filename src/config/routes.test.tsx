@@ -1,10 +1,20 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
+import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
+import { AllCoursePage } from '../ui/course/all_course_page';
+import { SearchCoursePage } from '../ui/course/search_course_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
+import { PhotoOrderListPage } from '../ui/idphoto/photo_order_list_page';
+import { PhotoOrderPage } from '../ui/idphoto/photo_order_page';
 import { MainPage } from '../ui/main_page';
+import { AboutPage } from '../ui/mine/about_page';
+import { FeedbackPage } from '../ui/mine/feedback_page';
 import { LoginPage } from '../ui/mine/login_page';
+import { OrderPage } from '../ui/mine/order_page';
+import { ServicePage } from '../ui/mine/service_page';
+import { SettingsPage } from '../ui/mine/settings_page';
 import { AddSubjectPage } from '../ui/test/add_subject_page';
 import { AnswerQuestionPage } from '../ui/test/answer_question_page';
 import { CollectPage } from '../ui/test/collect_page';
@@ -25,6 +35,10 @@ const papers = '/ui/test/PagePage';
 const guide = '/ui/test/GuidePage';
 const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
+const orderPage = '/ui/idphoto/PhotoOrderPage';
+const order = IdPhotoOrder.fromJson({ order_id: 7003, status: '1' });
+const catalogue = '/ui/course/AllCoursePage';
+const search = '/ui/course/SearchCoursePage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props] with its chunk loaded; null for no route. */
@@ -87,6 +101,11 @@ describe('onGenerateRoute', () => {
     ['login page, canBack false', loginPage, { canBack: false }, [LoginPage, { canBack: false }]],
     ['login page, canBack missing from a map', loginPage, { other: 1 }, [LoginPage, { canBack: null }]],
     ['login page, canBack a text', loginPage, { canBack: 'false' }, null],
+    ['about page', '/ui/mine/AboutPage', undefined, [AboutPage, {}]],
+    ['settings page', '/ui/mine/SettingsPage', undefined, [SettingsPage, {}]],
+    ['feedback page', '/ui/mine/FeedbackPage', undefined, [FeedbackPage, {}]],
+    ['bought courses', '/ui/mine/OrderPage', undefined, [OrderPage, {}]],
+    ['service page ignores an argument', '/ui/mine/ServicePage', { qq: '1' }, [ServicePage, {}]],
     ['add-subject page', '/ui/test/AddSubjectPage', undefined, [AddSubjectPage, {}]],
     ['guide, no argument', guide, undefined, [GuidePage, { section: 'Velmora简介' }]],
     ['guide, a section', guide, '考试时间', [GuidePage, { section: '考试时间' }]],
@@ -110,6 +129,19 @@ describe('onGenerateRoute', () => {
     ['answer card, collected questions', card, { collect: true }, [SelectQuestionPage, { collect: true }]],
     ['results', '/ui/test/TestResultPage', undefined, [TestResultPage, {}]],
     ['collected questions', '/ui/test/CollectPage', undefined, [CollectPage, {}]],
+    ['order page, an order', orderPage, order, [PhotoOrderPage, { order }]],
+    ['order page, no order', orderPage, undefined, null],
+    ['order page, a plain map in place of the order', orderPage, { order_id: 7003 }, null],
+    ['order list', '/ui/idphoto/photoOrderListPage', undefined, [PhotoOrderListPage, {}]],
+    ['catalogue, no argument', catalogue, undefined, [AllCoursePage, { level: '全部' }]],
+    ['catalogue, a level', catalogue, '专升本', [AllCoursePage, { level: '专升本' }]],
+    ['catalogue, a text that is no level', catalogue, '研究生', null],
+    ['catalogue, a map in place of the level', catalogue, { level: '高起专' }, null],
+    ['search, no argument', search, undefined, [SearchCoursePage, { level: '全部' }]],
+    ['search, a level', search, '高起本', [SearchCoursePage, { level: '高起本' }]],
+    ['search, a number', search, 2, null],
+    ['class menu, not built', '/ui/test/CourseMenuPage', { title: '', goodsId: 1 }, null],
+    ['course detail, not built', '/ui/test/classDetailPage', { class: null }, null],
   ])('%s', async (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await built(name, args)).toEqual(expected);
@@ -136,7 +168,7 @@ describe('route names', () => {
       // @ts-expect-error the guide takes a section name, not a map
       () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
       // @ts-expect-error a page not built yet takes no argument
-      () => navigator.pushNamed('/ui/mine/OrderPage', {}),
+      () => navigator.pushNamed('/ui/test/VideoFullPage', {}),
       // @ts-expect-error names match exactly
       () => navigator.pushNamed('/ui/mainpage'),
     ];
@@ -144,6 +176,6 @@ describe('route names', () => {
   });
 
   it('give no route for a name whose page is not built yet', () => {
-    expect(onGenerateRoute('/ui/mine/OrderPage')).toBeNull();
+    expect(onGenerateRoute('/ui/test/VideoFullPage')).toBeNull();
   });
 });

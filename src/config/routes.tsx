@@ -1,5 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
+import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
+import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
+import { allLevels, isCourseLevel, type CourseLevel } from '../ui/course/levels';
 import { navigatorKey, PageRoute, pageTransitionMs, type RouteSettings } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 import { printFailure } from '../platform/print';
@@ -43,14 +46,25 @@ function lazyPage<M, P extends object>(
 // One chunk per folder of pages; the main page brings its five tabs along.
 const mainChunk = () => import('../ui/main_page');
 const commonChunk = () => import('../ui/common/routed_pages');
+const courseChunk = () => import('../ui/course/routed_pages');
 const adsChunk = () => import('../ui/ads/routed_pages');
 const mineChunk = () => import('../ui/mine/routed_pages');
 const testChunk = () => import('../ui/test/routed_pages');
+const idPhotoChunk = () => import('../ui/idphoto/routed_pages');
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
+const AllCoursePage = lazyPage(courseChunk, (chunk) => chunk.AllCoursePage);
+const SearchCoursePage = lazyPage(courseChunk, (chunk) => chunk.SearchCoursePage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
+const PhotoOrderPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderPage);
+const PhotoOrderListPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderListPage);
+const AboutPage = lazyPage(mineChunk, (chunk) => chunk.AboutPage);
+const FeedbackPage = lazyPage(mineChunk, (chunk) => chunk.FeedbackPage);
+const OrderPage = lazyPage(mineChunk, (chunk) => chunk.OrderPage);
+const ServicePage = lazyPage(mineChunk, (chunk) => chunk.ServicePage);
+const SettingsPage = lazyPage(mineChunk, (chunk) => chunk.SettingsPage);
 const AddSubjectPage = lazyPage(testChunk, (chunk) => chunk.AddSubjectPage);
 const AnswerQuestionPage = lazyPage(testChunk, (chunk) => chunk.AnswerQuestionPage);
 const CollectPage = lazyPage(testChunk, (chunk) => chunk.CollectPage);
@@ -60,6 +74,10 @@ const PagePage = lazyPage(testChunk, (chunk) => chunk.PagePage);
 const SchoolPage = lazyPage(testChunk, (chunk) => chunk.SchoolPage);
 const SelectQuestionPage = lazyPage(testChunk, (chunk) => chunk.SelectQuestionPage);
 const TestResultPage = lazyPage(testChunk, (chunk) => chunk.TestResultPage);
+const PhotoPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoPage);
+const ConfirmPhotoPage = lazyPage(idPhotoChunk, (chunk) => chunk.ConfirmPhotoPage);
+const EditPhotoPage = lazyPage(idPhotoChunk, (chunk) => chunk.EditPhotoPage);
+const IdPhotoConfigPage = lazyPage(idPhotoChunk, (chunk) => chunk.IdPhotoConfigPage);
 
 /** An argument the row cannot read: the page is not built. */
 class RouteArgumentError extends Error {}
@@ -109,11 +127,26 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isAdEntity = (value: unknown): value is AdEntity => value instanceof AdEntity;
+const isIdPhotoConfig = (value: unknown): value is IdPhotoConfig => value instanceof IdPhotoConfig;
+
+/** A single optional value of one type: null when absent. */
+function optionalValue<T>(args: unknown, what: string, is: (value: unknown) => value is T): T | null {
+  if (args === undefined || args === null) return null;
+  if (!is(args)) throw new RouteArgumentError(`${what} is expected, not ${typeName(args)}`);
+  return args;
+}
 
 /** The collected-questions mode of the answering pages: "collect" of an optional map, false without it. */
 function collectOf(args: unknown): boolean {
   const map = optionalMap(args);
   return (map && valueAt(map, 'collect', 'a bool', isBool)) ?? false;
+}
+
+/** The level a catalogue page opens on: one of the four labels, "全部" when none is given. */
+function levelOf(args: unknown): CourseLevel {
+  if (args === undefined || args === null) return allLevels;
+  if (!isCourseLevel(args)) throw new RouteArgumentError(`a level label is expected, not ${typeName(args)}`);
+  return args;
 }
 
 interface RouteRow {
@@ -155,16 +188,18 @@ const routeTable: readonly RouteRow[] = [
       return <LoginPage canBack={map ? valueAt(map, 'canBack', 'a bool', isBool) : true} />;
     },
   },
+  { name: '/ui/mine/AboutPage', page: () => <AboutPage /> },
+  { name: '/ui/mine/SettingsPage', page: () => <SettingsPage /> },
+  { name: '/ui/mine/FeedbackPage', page: () => <FeedbackPage /> },
+  { name: '/ui/mine/ServicePage', page: () => <ServicePage /> },
+  { name: '/ui/mine/OrderPage', page: () => <OrderPage /> },
   {
     name: '/ui/test/GuidePage',
-    page: (args) => {
-      if (args !== undefined && args !== null && !isText(args)) {
-        throw new RouteArgumentError(`a text is expected, not ${typeName(args)}`);
-      }
-      // The guide's first section (`defaultGuideSection`), named here so the row needs no chunk.
-      return <GuidePage section={args ?? 'Velmora简介'} />;
-    },
+    // The guide's first section (`defaultGuideSection`), named here so the row needs no chunk.
+    page: (args) => <GuidePage section={optionalValue(args, 'a text', isText) ?? 'Velmora简介'} />,
   },
+  { name: '/ui/course/AllCoursePage', page: (args) => <AllCoursePage level={levelOf(args)} /> },
+  { name: '/ui/course/SearchCoursePage', page: (args) => <SearchCoursePage level={levelOf(args)} /> },
   { name: '/ui/test/AddSubjectPage', page: () => <AddSubjectPage /> },
   { name: '/ui/test/SchoolPage', page: () => <SchoolPage /> },
   { name: '/ui/test/EntryScorePage', page: () => <EntryScorePage /> },
@@ -186,6 +221,26 @@ const routeTable: readonly RouteRow[] = [
   },
   { name: '/ui/test/TestResultPage', page: () => <TestResultPage /> },
   { name: '/ui/test/CollectPage', page: () => <CollectPage /> },
+  {
+    name: '/ui/idphoto/PhotoPage',
+    page: (args) => <PhotoPage config={optionalValue(args, 'an IdPhotoConfig', isIdPhotoConfig)} />,
+  },
+  { name: '/ui/idphoto/ConfirmPhotoPage', page: () => <ConfirmPhotoPage /> },
+  { name: '/ui/idphoto/EditPhotoPage', page: () => <EditPhotoPage /> },
+  {
+    name: '/ui/idphoto/IdPhotoConfigPage',
+    page: (args) => <IdPhotoConfigPage select={optionalValue(args, 'a bool', isBool) ?? false} />,
+  },
+  {
+    name: '/ui/idphoto/PhotoOrderPage',
+    page: (args) => {
+      if (!(args instanceof IdPhotoOrder)) {
+        throw new RouteArgumentError(`an IdPhotoOrder is expected, not ${typeName(args)}`);
+      }
+      return <PhotoOrderPage order={args} />;
+    },
+  },
+  { name: '/ui/idphoto/photoOrderListPage', page: () => <PhotoOrderListPage /> },
 ];
 
 /**

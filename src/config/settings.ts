@@ -37,7 +37,10 @@ export const settings = {
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
   qqAppId: text('VITE_QQ_APP_ID'),
   umengAppKey: text('VITE_UMENG_APP_KEY'),
+  /** The fallback customer-service QQ number, decimal digits. */
   serviceQQ: text('VITE_SERVICE_QQ'),
+  /** The page shared when the server gives no share address. */
+  shareLandingUrl: text('VITE_SHARE_LANDING_URL'),
   adViewName: text('VITE_AD_VIEW_NAME'),
   requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '300000')),
   /** The user agreement page; a relative address is a page the app serves itself. */

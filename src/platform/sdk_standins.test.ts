@@ -18,9 +18,14 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(() => {
+  standin.control.reset();
   sessionStorage.clear();
   window.velmoraSdkCalls = [];
 });
+
+/** What the payment sheets told the servers of confirmed payments. */
+const notices = () =>
+  standin.control.log({ host: 'files', path: '/__standin/paid' }).map((entry) => entry.params);
 
 /** The next answer on a stream, after `ask` has been made. */
 function nextAnswer<T>(listen: (listener: (value: T) => void) => () => void, ask: () => Promise<void>) {
@@ -86,6 +91,7 @@ describe('the stand-in WeChat', () => {
     const paid = nextAnswer<WeChatResponse>(standinWeChat.onResponse, () => standinWeChat.pay(request));
     await tap('standin-wechat-confirm');
     expect(await paid).toEqual({ kind: 'pay', errCode: 0 });
+    expect(notices()).toEqual([{ platform: 'wechat', id: 'wx1' }]);
     const refused = nextAnswer<WeChatResponse>(standinWeChat.onResponse, () =>
       standinWeChat.pay({ ...request, appId: 'wx0' }),
     );
@@ -105,9 +111,9 @@ it('the stand-in QQ logs in with a session the QQ server accepts', async () => {
 });
 
 it.each([
-  ['standin-alipay-confirm', { resultStatus: '9000', memo: '' }],
-  ['standin-alipay-cancel', { resultStatus: '6001', memo: '用户中途取消' }],
-])('the stand-in Alipay shows the amount and answers %s', async (button, result) => {
+  ['standin-alipay-confirm', { resultStatus: '9000', memo: '' }, [{ platform: 'alipay', id: 'VM1' }]],
+  ['standin-alipay-cancel', { resultStatus: '6001', memo: '用户中途取消' }, []],
+])('the stand-in Alipay shows the amount and answers %s', async (button, result, told) => {
   const orderInfo = alipayOrderText({ tradeNo: 'VM1', amount: '39.90', subject: '二级建造师精讲班' });
   const answer = nextAnswer<AlipayResult>(standinAlipay.onPayResult, () =>
     standinAlipay.pay({ orderInfo, showLoading: true }),
@@ -115,4 +121,5 @@ it.each([
   await expect.poll(() => document.body.textContent).toContain('确认支付 ¥39.90');
   await tap(button);
   expect(await answer).toMatchObject(result);
+  expect(notices()).toEqual(told);
 });

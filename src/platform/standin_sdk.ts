@@ -1,9 +1,10 @@
-// What the stand-ins of the outside apps share: the choices a tester makes through the address, and the
-// record of what the app asked of them.
+// What the stand-ins of the outside apps share: the choices a tester makes through the address, the
+// record of what the app asked of them, and the payment platforms' notice to the server.
+import { settings } from '../config/settings';
 
 /** One request the app made of a stand-in SDK. */
 export interface StandinSdkCall {
-  sdk: 'wechat' | 'qq' | 'alipay' | 'umeng';
+  sdk: 'wechat' | 'qq' | 'alipay' | 'umeng' | 'launcher';
   call: string;
   args: unknown;
 }
@@ -34,4 +35,21 @@ export const standinInstalled = (app: 'wechat' | 'qq'): boolean => standinChoice
 /** Hands an answer over after the call that asked for it has returned, as an outside app does. */
 export function answerLater(answer: () => void): void {
   setTimeout(answer, 0);
+}
+
+/**
+ * Tells the stand-in servers that the user paid, as the payment platform tells the merchant's server: by
+ * the WeChat prepay id or the Alipay order number. The app hears the outcome only after this, so an order
+ * it reads again shows what the server made of the payment.
+ */
+export async function reportPaid(platform: 'wechat' | 'alipay', id: string): Promise<void> {
+  try {
+    await fetch(new URL('/__standin/paid', settings.fileHostBase), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ platform, id }),
+    });
+  } catch {
+    // No stand-in server to tell: the payment stays unknown to it, as a lost notice would.
+  }
 }

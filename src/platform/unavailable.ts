@@ -3,6 +3,7 @@
 import type { AlipaySdk } from './alipay';
 import type { QQSdk } from './qq';
 import type { UmengSdk } from './umeng';
+import type { UrlLauncher } from './url_launcher';
 import type { WeChatSdk } from './wechat';
 
 const notInstalled = (): Promise<never> => Promise.reject(new Error('not available in a web build'));
@@ -34,3 +35,9 @@ export const unavailableAlipay = {
 export const unavailableUmeng = {
   init: async () => undefined,
 } satisfies UmengSdk;
+
+/** A browser hands no link to another app. */
+export const unavailableUrlLauncher = {
+  canOpenUrl: async () => false,
+  openUrl: notInstalled,
+} satisfies UrlLauncher;

@@ -72,6 +72,7 @@ describe('the catalogue and saving photos over HTTP', () => {
         if (refuses) throw new Error('no permission');
         saved.push(`${name}:${bytes.length > 0}`);
       },
+      pickImage: async () => null,
     });
     const toasts = recordToasts();
     await new IdPhotoProvider().savePhoto(`${standin.urls.files}${path}`, 'photo-2024-3-5-9-7-2');

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../config/global';
-import { UserInfo } from '../model/account/user_info';
 import type { AppDatabase } from '../model/db/db';
 import { databaseBuilder } from '../model/db/db';
 import { ScoreItem } from '../model/info/score_info';
@@ -35,9 +34,7 @@ const held = holdableMain(Object.values(paths));
 const holdNext = held.holdNext;
 const standin = standinForFile({ main: held.routes });
 
-/** The next answer of `path`, as the server would send it. */
-const answerWith = (path: string, data: unknown) =>
-  standin.control().fail('main', path, { kind: 'status', status: '200', data, times: 1 });
+const answerWith = standin.answerWith;
 const sentTo = (path: string) => standin.sent('main', path);
 
 let provider: TestProvider;
@@ -45,8 +42,7 @@ let database: AppDatabase;
 let files = 0;
 beforeEach(async () => {
   held.clear();
-  const token = standin.control().issueToken('main', 186023);
-  Global.instance.userInfo = new UserInfo({ id: 186023, token });
+  standin.signIn();
   database = await databaseBuilder(`test_provider_${++files}.db`).build();
   Global.instance.database = database;
   provider = new TestProvider();

@@ -21,6 +21,7 @@ import type { TestCertInfo } from '../model/test/test_cert_info';
 import type { TestChapterInfo } from '../model/test/test_chapter_info';
 import type { TestPageInfo } from '../model/test/test_page_info';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { unawaited } from '../utils/unawaited';
 import { today } from './user_info_provider';
 import { print, printFailure } from '../platform/print';
 
@@ -132,11 +133,6 @@ export function answerCardGroups(
 
 const byId = <T extends { id: number | null }>(rows: readonly T[]): Map<number, T> =>
   new Map(rows.map((row) => [row.id ?? -1, row]));
-
-/** Work that is not waited for; its failure is printed, never lost. */
-function unawaited(what: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => printFailure(`${what}失败=====>`, error));
-}
 
 /**
  * The question bank: certificate and subjects, chapters with saved progress, papers, the questions being

@@ -8,7 +8,10 @@ import { mainPageProvider } from '../provider/main_page_provider';
 import { useWatch } from '../utils/change_notifier';
 import { Dialogs } from '../utils/widget/dialogs';
 import { AdManager } from './ads/ad_manager';
+import { CoursePage } from './course/course_page';
 import { HomePage } from './home/home_page';
+import { IdPhotoPage } from './idphoto/id_photo_page';
+import { MinePage } from './mine/mine_page';
 import { TestPage } from './test/test_page';
 import styles from './main_page.module.css';
 
@@ -27,10 +30,20 @@ const tabs: readonly Tab[] = [
     selectedIcon: 'home_tab_shouye_selected',
     page: () => <HomePage />,
   },
-  { label: '课程', icon: 'home_tab_yiji', selectedIcon: 'home_tab_yiji_selected', page: null },
+  {
+    label: '课程',
+    icon: 'home_tab_yiji',
+    selectedIcon: 'home_tab_yiji_selected',
+    page: () => <CoursePage />,
+  },
   { label: '题库', icon: 'home_tab_tik', selectedIcon: 'home_tab_tku_selected', page: () => <TestPage /> },
-  { label: '证件照', icon: 'home_tab_zjzao', selectedIcon: 'home_tab_zjao_selected', page: null },
-  { label: '我的', icon: 'home_tab_wo', selectedIcon: 'home_tab_wo_selected', page: null },
+  {
+    label: '证件照',
+    icon: 'home_tab_zjzao',
+    selectedIcon: 'home_tab_zjao_selected',
+    page: () => <IdPhotoPage />,
+  },
+  { label: '我的', icon: 'home_tab_wo', selectedIcon: 'home_tab_wo_selected', page: () => <MinePage /> },
 ];
 
 mainPageProvider.setBuiltTabs(tabs.map((tab) => tab.page !== null));

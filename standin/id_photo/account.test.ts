@@ -48,10 +48,10 @@ describe('ID-photo accounts', () => {
     })) as Session;
     expect(account).toMatchObject({ user_id: 52031, nickname: '林晓雯' });
     const orders = (await data('/api/getOrderList', account)) as { status: string; print_url: string }[];
-    expect(orders.map((order) => order.status)).toEqual(['3', '1', '2', '2']);
+    expect(orders.map((order) => order.status)).toEqual(['2', '3', '1', '2', '2']);
     const shipping = await data('/api/shipping', { ...account, order_id: 7002 });
     expect(shipping).toMatchObject({ company: '顺丰速运', code: 'SF1428630975213' });
-    const layout = await fetch(orders[2].print_url);
+    const layout = await fetch(orders[3].print_url);
     expect(layout.headers.get('content-type')).toBe('image/png');
   });
 });

@@ -2,9 +2,11 @@
 // (as an electronic photo or as prints by post), lists, shows, tracks and cancels.
 import { idPhotoOk, type IdPhotoReply, type IdPhotoRoutes } from '../id_photo_api';
 import { intParam, textParam } from '../params';
+import { awaitPayment } from '../pay_notices';
 import { alipayOrderText, wechatPrepay } from '../pay_requests';
 import { serverTime, tradeNo, yuan } from '../server_text';
 import type { StandinState } from '../state';
+import { decodePicture, hasSubject, processedPicture, processedPictures } from './processing';
 import { findSize, photoPrices, type PhotoSize } from './sizes';
 
 /** "1" pending, "2" paid, "3" payment failed. */
@@ -34,6 +36,8 @@ interface Order {
   address: string[];
   shipping: Parcel | null;
   order_time: string;
+  /** Whether its pictures were made from an upload; seeded orders show the stand-in portraits. */
+  processed?: boolean;
 }
 
 interface Orders {
@@ -43,10 +47,20 @@ interface Orders {
 
 /** The backgrounds every processed photo comes in, with their pictures on the file host. */
 const backgrounds = [
-  { color: 'blue3', name: '蓝', picture: 'blue' },
-  { color: 'red3', name: '红', picture: 'red' },
-  { color: 'grey3', name: '白', picture: 'grey' },
-];
+  { color: 'blue3', name: '蓝', picture: 'blue', rgb: [44, 138, 226] },
+  { color: 'red3', name: '红', picture: 'red', rgb: [255, 0, 0] },
+  { color: 'grey3', name: '白', picture: 'grey', rgb: [231, 234, 233] },
+] as const;
+
+/** The address of an order's picture on one background: made from its upload, or a stand-in portrait. */
+function pictureUrl(state: StandinState, order: Order, picture: string, marked: boolean): string {
+  if (!order.processed) return state.mediaUrl(`photo_${picture}${marked ? '_mark' : ''}.png`);
+  return `${state.filesUrl}/processed/${processedName(order.order_id, picture, marked)}`;
+}
+
+function processedName(orderId: number, picture: string, marked: boolean): string {
+  return `${orderId}_${picture}${marked ? '_mark' : ''}.png`;
+}
 
 function seed(fixture: unknown): Orders {
   const list = Array.isArray(fixture) ? (fixture as Order[]) : [];
@@ -77,7 +91,7 @@ function orderJson(state: StandinState, order: Order): Record<string, unknown> {
   const variant = chosenVariant(order);
   const paid = order.status === '2';
   // The clean photo only once paid; before, the watermarked preview.
-  const img = state.mediaUrl(paid ? `photo_${variant.picture}.png` : `photo_${variant.picture}_mark.png`);
+  const img = pictureUrl(state, order, variant.picture, !paid);
   const printed = order.order_type === '3';
   const price = printed ? photoPrices(state).printPrice : photoPrices(state).photoPrice;
   return {
@@ -120,10 +134,23 @@ function isPicture(photo: string): boolean {
   return jpeg || png || webp;
 }
 
-/** What the app hands the payment SDK: WeChat's request fields, or Alipay's order text under "link". */
+/** The order is paid once the platform says so; a print order then waits to be sent, with no courier yet. */
+function paid(order: Order): () => void {
+  return () => {
+    if (order.status === '2') return;
+    order.status = '2';
+    if (order.order_type === '3') order.shipping ??= { company: '', company_code: '', code: '' };
+  };
+}
+
+/**
+ * What the app hands the payment SDK: WeChat's request fields, or Alipay's order text under "link". The
+ * order stays as it is until the platform's notice of this payment comes in.
+ */
 function payRequest(state: StandinState, order: Order, payType: string): IdPhotoReply {
   if (payType === 'wx') {
     const prepay = wechatPrepay();
+    awaitPayment(state, 'wechat', prepay.prepayId, paid(order));
     return idPhotoOk({
       appid: prepay.appId,
       mch_id: prepay.partnerId,
@@ -136,6 +163,7 @@ function payRequest(state: StandinState, order: Order, payType: string): IdPhoto
     });
   }
   const subject = `${findSize(state, order.config_id)?.show_name ?? ''}证件照`;
+  awaitPayment(state, 'alipay', order.trade_no, paid(order));
   return idPhotoOk({
     link: alipayOrderText({ tradeNo: order.trade_no, amount: yuan(order.total_money), subject }),
     trade_no: order.trade_no,
@@ -156,7 +184,8 @@ export const orderRoutes: IdPhotoRoutes = {
       const size = findSize(state, intParam(params, 'config_id'));
       if (!size) return failed('请选择证件照尺寸');
       const photo = textParam(params, 'photo');
-      if (!photo || !isPicture(photo)) return failed('照片格式不正确，请重新拍摄或选择照片');
+      const image = photo && isPicture(photo) ? decodePicture(Buffer.from(photo, 'base64')) : null;
+      if (!image) return failed('照片格式不正确，请重新拍摄或选择照片');
       const prices = photoPrices(state);
       const store = orders(state);
       const order: Order = {
@@ -174,16 +203,28 @@ export const orderRoutes: IdPhotoRoutes = {
         address: [],
         shipping: null,
         order_time: serverTime(),
+        processed: true,
       };
       store.list.unshift(order);
+      // Nobody in the picture: the order opens, but no background can be made.
+      const subject = hasSubject(image);
+      const pictures = processedPictures(state);
+      if (subject) {
+        for (const { picture, rgb } of backgrounds) {
+          for (const marked of [true, false]) {
+            const bytes = processedPicture(image, [...rgb], order.fair_level, marked);
+            pictures.set(processedName(order.order_id, picture, marked), bytes);
+          }
+        }
+      }
       return idPhotoOk({
         order_id: order.order_id,
         money: yuan(prices.photoPrice),
-        photo: variants(order.order_id).map((variant) => ({
+        photo: (subject ? variants(order.order_id) : []).map((variant) => ({
           id: variant.id,
           color: variant.color,
           color_cn: `${variant.name}色`,
-          url: state.mediaUrl(`photo_${variant.picture}_mark.png`),
+          url: pictureUrl(state, order, variant.picture, true),
           print_url: state.mediaUrl(`layout_${variant.picture}.png`),
         })),
         size: [size.width_px, size.height_px],
@@ -222,7 +263,7 @@ export const orderRoutes: IdPhotoRoutes = {
     handle: ({ state, params, userId }) => {
       const order = findOrder(state, userId, params);
       if (!order) return noSuchOrder;
-      if (!order.shipping) return failed('暂无物流信息');
+      if (!order.shipping) return failed(order.order_type === '3' ? '订单未支付' : '电子照无需配送');
       return idPhotoOk({
         address: order.address.join(' '),
         ...order.shipping,

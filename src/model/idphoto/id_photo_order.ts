@@ -8,6 +8,13 @@ function textOf(texts: Record<string, string>, value: string | null, fallback: s
   return value !== null && Object.hasOwn(texts, value) ? texts[value] : fallback;
 }
 
+/** The order's id as the API takes it: a whole number, else null. */
+export function orderIdOf(order: IdPhotoOrder): number | null {
+  const id = order.order_id;
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
+  return typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : null;
+}
+
 /** One order of the ID-photo account. Fields the server sends in more than one kind keep what it sent. */
 export class IdPhotoOrder {
   /** An int in practice. */

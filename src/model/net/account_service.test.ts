@@ -147,8 +147,11 @@ describe('answers', () => {
     },
   );
 
-  it('feedback is true whatever status the server answers', async () => {
-    reply = { status: '500', msg: '服务繁忙' };
-    expect(await feedback('留言', '')).toBe(true);
+  it.each<[string, MainReply, string]>([
+    ['its message', { status: '500', msg: '服务繁忙' }, '服务繁忙'],
+    ['"" without a message', { status: '40003', msg: '' }, ''],
+  ])('feedback refused by the server gives %s, not true', async (_case, refusal, text) => {
+    reply = refusal;
+    expect(await feedback('留言', '')).toBe(text);
   });
 });

@@ -52,11 +52,14 @@ export function logOut(
   return serviceCall('登出/注销失败=====>', null, () => account('/educonfig/personal/quit', params));
 }
 
-/** True once the message went through, whatever the server's status. */
-export function feedback(message: string, contact: string): Promise<boolean | null> {
+/**
+ * True once the server took the message; a refusal gives the server's text ("" when it sent none), so
+ * a refused message is never taken for a sent one; null when no answer came.
+ */
+export function feedback(message: string, contact: string): Promise<true | string | null> {
   return serviceCall('反馈失败=====>', null, async () => {
     const userName = globalState.userInfo?.nickname ?? '';
-    await postMain('/educonfig/common/addLeavingMessage', { message, userName, contact });
-    return true;
+    const answer = await postMain('/educonfig/common/addLeavingMessage', { message, userName, contact });
+    return String(answer.status) === '200' || (typeof answer.msg === 'string' ? answer.msg : '');
   });
 }

@@ -1,11 +1,13 @@
 // Set-up shared by the service tests: a stand-in with the test's own handlers, and what the app sent.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { HostName } from '../../../standin/control';
 import type { MainHandler, MainRoutes } from '../../../standin/main_api';
 import { routes as realRoutes, type Routes } from '../../../standin/routes';
 import type { Standin } from '../../../standin/server';
 import { globalState } from '../../config/global_state';
-import { givePackageInfo, startTestStandin } from '../../utils/net/net_test_kit';
+import { UserInfo } from '../account/user_info';
+import { networkFailureText } from '../../utils/net/interceptors';
+import { givePackageInfo, recordToasts, startTestStandin } from '../../utils/net/net_test_kit';
 
 export type Params = Record<string, unknown>;
 
@@ -45,6 +47,22 @@ export function standinForFile(routes: Partial<Routes> = {}) {
   };
   return {
     control: () => started().control,
+    /** The next answer of the main-API `path`, as the server would send it. */
+    answerWith: (path: string, data: unknown, status = '200') =>
+      started().control.fail('main', path, {
+        kind: 'status',
+        status,
+        msg: status === '200' ? '成功' : '失败',
+        data,
+        times: 1,
+      }),
+    /** Acts as the seeded account `userId`, logged in with a token the stand-in issued. */
+    signIn: (userId = 186023) => {
+      globalState.userInfo = new UserInfo({
+        id: userId,
+        token: started().control.issueToken('main', userId),
+      });
+    },
     /** The deciphered parameters of every request to `path`, oldest first. */
     sent: (host: HostName, path: string): Params[] =>
       started()
@@ -92,4 +110,16 @@ export function holdableMain(paths: readonly string[]) {
     },
     clear: () => holds.clear(),
   };
+}
+
+/**
+ * Checks that an answer the call cannot read is told like a transport failure: its failure text is
+ * printed, the network toast shows, and the call gives `empty`.
+ */
+export async function expectUnreadable(call: () => Promise<unknown>, empty: unknown = null): Promise<void> {
+  const lines = printed();
+  const toasts = recordToasts();
+  expect(await call()).toBe(empty);
+  expect(lines.some((line) => line.includes('失败=====>'))).toBe(true);
+  expect(toasts).toEqual([networkFailureText]);
 }

@@ -1,8 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../config/global';
-import { networkFailureText } from '../../utils/net/interceptors';
-import { recordToasts } from '../../utils/net/net_test_kit';
-import { UserInfo } from '../account/user_info';
 import { ScoreItem } from '../info/score_info';
 import { Question } from '../test/question';
 import {
@@ -15,20 +11,15 @@ import {
   getSubjects,
   getTestCertList,
 } from './test_service';
-import { ownParams, printed, standinForFile, type Params } from './service_test_kit';
+import { expectUnreadable, ownParams, printed, standinForFile, type Params } from './service_test_kit';
 
 const standin = standinForFile();
 
 beforeEach(() => {
-  const token = standin.control().issueToken('main', 186023);
-  Global.instance.userInfo = new UserInfo({ id: 186023, token });
+  standin.signIn();
 });
 
-/** The next answer of `path`, as the server would send it. */
-const answerWith = (path: string, data: unknown, status = '200') =>
-  standin
-    .control()
-    .fail('main', path, { kind: 'status', status, msg: status === '200' ? '成功' : '失败', data, times: 1 });
+const answerWith = standin.answerWith;
 
 const calls: [string, () => Promise<unknown>, string, string][] = [
   ['getTestCertList', () => getTestCertList(), '/marvessa/exam/cert', '获取题库证书列表失败=====>'],
@@ -168,11 +159,7 @@ describe('answers', () => {
     '%s cannot be read: failure text, network toast and the empty result',
     async (_case, path, call, data) => {
       answerWith(path, data);
-      const lines = printed();
-      const toasts = recordToasts();
-      expect(await call()).toBeNull();
-      expect(lines.some((line) => line.includes('失败=====>'))).toBe(true);
-      expect(toasts).toEqual([networkFailureText]);
+      await expectUnreadable(call);
     },
   );
 

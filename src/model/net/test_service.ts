@@ -1,5 +1,6 @@
 import {
   answerData,
+  mainList,
   postMain,
   printAnswer,
   putTexts,
@@ -18,34 +19,21 @@ import { TestPageInfo } from '../test/test_page_info';
 /** Rows of a school page. */
 export const schoolPageSize = 20;
 
-/** The records of a list answer; null when the answer carried no `data`. */
-async function listOf<T>(
-  path: string,
-  params: JsonMap,
-  what: string,
-  item: (value: JsonMap) => T,
-): Promise<T[] | null> {
-  const answer = await postMain(path, params);
-  printAnswer(answer);
-  const data = answerData(answer);
-  return data === null ? null : readRecords(data, what, item);
-}
-
 export function getTestCertList(): Promise<TestCertInfo[] | null> {
   return serviceCall('获取题库证书列表失败=====>', null, () =>
-    listOf('/marvessa/exam/cert', {}, 'certs', TestCertInfo.fromJson),
+    mainList('/marvessa/exam/cert', {}, 'certs', TestCertInfo.fromJson),
   );
 }
 
 export function getSubjects(certId: number | null): Promise<SubjectInfo[] | null> {
   return serviceCall('获取题库科目列表失败=====>', null, () =>
-    listOf('/marvessa/exam/subject', { certId }, 'subjects', SubjectInfo.fromJson),
+    mainList('/marvessa/exam/subject', { certId }, 'subjects', SubjectInfo.fromJson),
   );
 }
 
 export function getChapters(subjectId: number | null): Promise<TestChapterInfo[] | null> {
   return serviceCall('获取章节列表失败=====>', null, () =>
-    listOf('/marvessa/exam/chapter', { subjectId }, 'chapters', TestChapterInfo.fromJson),
+    mainList('/marvessa/exam/chapter', { subjectId }, 'chapters', TestChapterInfo.fromJson),
   );
 }
 
@@ -56,7 +44,7 @@ export function getPages(
   classNum: number,
 ): Promise<TestPageInfo[] | null> {
   return serviceCall('获取试卷列表失败=====>', null, () =>
-    listOf(
+    mainList(
       '/marvessa/exam/exam',
       { certId, subject_id: subjectId, class: classNum, recommend: 0 },
       'papers',

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mainOk, type MainReply } from '../../../standin/main_api';
 import { ServiceInfo } from '../other/service_info';
 import { printed, standinForFile } from './service_test_kit';
-import { getCsdInfog } from './util_service';
+import { checkUpdate, getCsdInfog, getShareConfig } from './util_service';
+import { UpdateInfo } from '../other/update_info';
 
 const contact = { id: 1, qq: '2853761940', email: 'kefu@velmora.cn', mobile: '400-820-6617' };
 
@@ -10,9 +11,14 @@ let reply: MainReply;
 beforeEach(() => {
   reply = mainOk(contact);
 });
+const answer = { needsToken: false as const, handle: () => reply };
 
 const standin = standinForFile({
-  main: { '/educonfig/common/getCsdInfog': { needsToken: false, handle: () => reply } },
+  main: {
+    '/educonfig/common/getCsdInfog': answer,
+    '/educonfig/common/getShare': answer,
+    '/educonfig/common/packageUpdateStatus': answer,
+  },
 });
 
 const info = (fields: Partial<ServiceInfo>) => Object.assign(new ServiceInfo(), fields);
@@ -44,5 +50,37 @@ describe('getCsdInfog', () => {
     expect(lines.some((line) => line.startsWith('获取客服信息失败=====>http request exception [599]'))).toBe(
       true,
     );
+  });
+});
+
+describe('getShareConfig', () => {
+  it.each<[string, MainReply]>([
+    ['success', mainOk({ title: '一起备考', url: 'velmora.cn' })],
+    ['another status', { status: '500', msg: '服务繁忙' }],
+  ])('gives the whole answer for %s', async (_case, given) => {
+    reply = given;
+    const { data, ...envelope } = given;
+    expect(await getShareConfig()).toEqual({ ...envelope, data: data ?? '' });
+  });
+
+  it('gives null with its failure text when the transport fails', async () => {
+    standin.control().fail('main', '/educonfig/common/getShare', { kind: 'nonJson' });
+    const lines = printed();
+    expect(await getShareConfig()).toBeNull();
+    expect(lines.some((line) => line.startsWith('获取分享配置失败=====>'))).toBe(true);
+  });
+});
+
+describe('checkUpdate', () => {
+  const update = { id: 12, versionName: '1.1.0', versionSn: 110, isOut: 0, appUrl: 'https://x/a.apk' };
+
+  it.each<[string, MainReply, UpdateInfo | null]>([
+    ['an update: its id', mainOk(update), Object.assign(new UpdateInfo(), { id: 12 })],
+    ['no update: an empty answer', mainOk(), new UpdateInfo()],
+    ['a field of another type: null', mainOk({ ...update, versionName: 110 }), null],
+  ])('sends the build number and reads %s', async (_case, given, expected) => {
+    reply = given;
+    expect(await checkUpdate()).toEqual(expected);
+    expect(standin.sent('main', '/educonfig/common/packageUpdateStatus')[0]).toMatchObject({ code: '100' });
   });
 });

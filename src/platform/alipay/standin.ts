@@ -1,6 +1,6 @@
 import type { AlipayResult, AlipaySdk } from '.';
 import { ResponseStream } from '../response_stream';
-import { answerLater, recordSdkCall } from '../standin_sdk';
+import { answerLater, recordSdkCall, reportPaid } from '../standin_sdk';
 import { askInSheet } from '../standin_sheet';
 
 const results = new ResponseStream<AlipayResult>();
@@ -61,9 +61,10 @@ export const standinAlipay = {
       lines: [`¥${order.amount}`],
       confirm: `确认支付 ¥${order.amount}`,
       cancel: '取消',
-    }).then((paid) =>
-      results.emit(paid ? paidResult(order) : { resultStatus: '6001', memo: '用户中途取消', result: '' }),
-    );
+    }).then(async (paid) => {
+      if (paid) await reportPaid('alipay', order.tradeNo);
+      results.emit(paid ? paidResult(order) : { resultStatus: '6001', memo: '用户中途取消', result: '' });
+    });
   },
   onPayResult: results.listen,
 } satisfies AlipaySdk;

@@ -1,9 +1,18 @@
 import { isNative } from '../platform';
 
-/** Where finished photos go: the phone's photo gallery, or a download in the browser. */
+export interface PickOptions {
+  /** JPEG quality of the picked picture, 0 to 100. */
+  quality: number;
+  /** The camera to offer first where the picker offers one. */
+  preferredCamera: 'rear' | 'front';
+}
+
+/** The photo gallery: finished photos go there (a download in the browser), photos to process come from it. */
 export interface Gallery {
   /** Saves the picture under `name`; fails when it could not be saved. */
   saveImage(bytes: Uint8Array, name: string): Promise<void>;
+  /** Lets the user pick one picture; its path for the temporary files, or null when the pick was cancelled. */
+  pickImage(options: PickOptions): Promise<string | null>;
 }
 
 let chosen: Promise<Gallery> | undefined;

@@ -1,4 +1,6 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
+import { base64 } from '@scure/base';
 import type { Gallery } from '.';
 
 interface GalleryPlugin {
@@ -8,13 +10,23 @@ interface GalleryPlugin {
 
 const plugin = registerPlugin<GalleryPlugin>('VelmoraGallery');
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
+/** The picker says a closed picker by failing with this text. */
+const cancelled = /cancel/i;
 
 export const nativeGallery = {
-  saveImage: (bytes, name) => plugin.saveImage({ data: toBase64(bytes), name, quality: 100 }),
+  saveImage: (bytes, name) => plugin.saveImage({ data: base64.encode(bytes), name, quality: 100 }),
+  async pickImage({ quality, preferredCamera }) {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality,
+        direction: preferredCamera === 'rear' ? CameraDirection.Rear : CameraDirection.Front,
+      });
+      return photo.path || null;
+    } catch (error) {
+      if (error instanceof Error && cancelled.test(error.message)) return null;
+      throw error;
+    }
+  },
 } satisfies Gallery;

@@ -1,6 +1,27 @@
+import { tempFiles } from '../temp_files';
 import type { Gallery } from '.';
 
-/** A browser has no gallery: the picture is offered as a download under its name. */
+/** Lets the user choose one picture with the browser's file chooser; null when it was closed without one. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+let picks = 0;
+
+/** A browser has no gallery: a picture is offered as a download, and picked with the file chooser. */
 export const webGallery = {
   async saveImage(bytes, name) {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
@@ -11,5 +32,15 @@ export const webGallery = {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), 1000);
+  },
+  // The browser hands the file as it is: the quality asked for is the phone picker's.
+  async pickImage() {
+    const file = await chooseFile();
+    if (!file) return null;
+    const files = await tempFiles();
+    picks += 1;
+    const path = `${await files.directory()}/picked-${picks}-${file.name}`;
+    await files.write(path, new Uint8Array(await file.arrayBuffer()));
+    return path;
   },
 } satisfies Gallery;

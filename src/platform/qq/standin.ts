@@ -1,12 +1,13 @@
 import type { QQLoginResponse, QQSdk, QQShareResponse } from '.';
 import { settings } from '../../config/settings';
 import { ResponseStream } from '../response_stream';
-import { answerLater, recordSdkCall, standinChoice, standinInstalled } from '../standin_sdk';
+import { recordSdkCall, standinChoice, standinInstalled } from '../standin_sdk';
 import { askInSheet } from '../standin_sheet';
 
 const logins = new ResponseStream<QQLoginResponse>();
 const shares = new ResponseStream<QQShareResponse>();
 let registeredAppId: string | null = null;
+const look = { app: 'qq', label: 'QQ（模拟）', colour: '#12b7f5' } as const;
 
 function registered(): string {
   if (!standinInstalled('qq')) throw new Error('QQ is not installed');
@@ -37,7 +38,7 @@ async function loggedIn(appId: string): Promise<QQLoginResponse> {
   return { ret: -1, msg: '登录失败' };
 }
 
-/** QQ as the stand-in build plays it: logging in asks in a sheet, sharing always succeeds. */
+/** QQ as the stand-in build plays it: logging in and sharing ask in a sheet. */
 export const standinQQ = {
   async register(options) {
     recordSdkCall('qq', 'register', options);
@@ -50,9 +51,7 @@ export const standinQQ = {
     recordSdkCall('qq', 'login', options);
     const appId = registered();
     void askInSheet({
-      app: 'qq',
-      label: 'QQ（模拟）',
-      colour: '#12b7f5',
+      ...look,
       title: `${settings.appName} 申请使用`,
       lines: ['你的QQ头像、昵称'],
       confirm: '允许',
@@ -62,7 +61,13 @@ export const standinQQ = {
   async shareWebPage(page) {
     recordSdkCall('qq', 'shareWebPage', page);
     registered();
-    answerLater(() => shares.emit({ ret: 0 }));
+    void askInSheet({
+      ...look,
+      title: '发送给好友',
+      lines: [page.title, page.summary ?? '', page.targetUrl],
+      confirm: '分享',
+      cancel: '取消',
+    }).then((shared) => shares.emit(shared ? { ret: 0 } : { ret: -2, msg: '用户取消' }));
   },
   onLoginResponse: logins.listen,
   onShareResponse: shares.listen,

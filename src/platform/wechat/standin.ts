@@ -1,7 +1,7 @@
 import type { WeChatResponse, WeChatSdk } from '.';
 import { settings } from '../../config/settings';
 import { ResponseStream } from '../response_stream';
-import { answerLater, recordSdkCall, standinChoice, standinInstalled } from '../standin_sdk';
+import { answerLater, recordSdkCall, reportPaid, standinChoice, standinInstalled } from '../standin_sdk';
 import { askInSheet } from '../standin_sheet';
 
 const responses = new ResponseStream<WeChatResponse>();
@@ -34,7 +34,7 @@ async function authorised(appId: string, state: string): Promise<WeChatResponse>
   return { kind: 'auth', errCode: -1, state };
 }
 
-/** WeChat as the stand-in build plays it: authorising and paying ask in a sheet, sharing always succeeds. */
+/** WeChat as the stand-in build plays it: authorising, paying and sharing ask in a sheet. */
 export const standinWeChat = {
   async register(options) {
     recordSdkCall('wechat', 'register', options);
@@ -75,12 +75,21 @@ export const standinWeChat = {
       lines: [settings.appName, `商户单号 ${request.prepayId}`],
       confirm: '确认支付',
       cancel: '取消',
-    }).then((paid) => responses.emit({ kind: 'pay', errCode: paid ? 0 : -2 }));
+    }).then(async (paid) => {
+      if (paid) await reportPaid('wechat', request.prepayId);
+      responses.emit({ kind: 'pay', errCode: paid ? 0 : -2 });
+    });
   },
   async shareWebPage(page) {
     recordSdkCall('wechat', 'shareWebPage', page);
     registered();
-    answerLater(() => responses.emit({ kind: 'share', errCode: 0 }));
+    void askInSheet({
+      ...look,
+      title: page.scene === 1 ? '分享到朋友圈' : '发送给朋友',
+      lines: [page.title ?? '', page.description, page.webpageUrl],
+      confirm: '分享',
+      cancel: '取消',
+    }).then((shared) => responses.emit({ kind: 'share', errCode: shared ? 0 : -2 }));
   },
   onResponse: responses.listen,
 } satisfies WeChatSdk;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { routeNames, showRoutes } from '../../config/routes_test_kit';
 import { SignIn } from '../../model/account/sign_in';
+import { CourseInfo } from '../../model/class/class_info';
+import { boughtCoursesKey, classProvider } from '../../provider/class_provider';
 import { UserInfo } from '../../model/account/user_info';
 import { today, userInfoProvider } from '../../provider/user_info_provider';
 import { HomePage } from './home_page';
@@ -50,6 +52,39 @@ describe('the home page sign-in', () => {
     expect(screen.getByText(/已连续签到/).textContent).toBe('已连续签到7天');
     expect(screen.queryByRole('button', { name: '点击签到' })).toBeNull();
     expect(screen.getByTestId('sign-strip').querySelectorAll('[data-signed="true"]')).toHaveLength(7);
+  });
+});
+
+describe('the home page bought courses', () => {
+  it.each([
+    [0, 0],
+    [2, 2],
+    [7, 3],
+  ])('%i bought courses show %i rows, in list order', (count, shown) => {
+    render(<HomePage />);
+    act(() => {
+      classProvider.courses = Array.from(
+        { length: count },
+        (_, i) => new CourseInfo({ id: i + 1, goodsId: 2100 + i, goodsTitle: `课程${i + 1}` }),
+      );
+      classProvider.change(boughtCoursesKey);
+    });
+    const rows = screen.queryAllByRole('button', { name: /查看详情/ });
+    expect(rows.map((row) => row.textContent?.slice(0, 3))).toEqual(
+      Array.from({ length: shown }, (_, i) => `课程${i + 1}`),
+    );
+  });
+
+  it('pulling to refresh reloads them and closes the indicator at once', () => {
+    const load = vi.spyOn(classProvider, 'getCourse').mockResolvedValue();
+    render(<HomePage />);
+    const list = document.querySelector('[aria-busy]')!;
+    fireEvent.mouseDown(list, { button: 0, clientY: 10 });
+    fireEvent.mouseMove(window, { clientY: 300 });
+    fireEvent.mouseUp(window);
+    expect(load).toHaveBeenCalledWith();
+    expect(list.getAttribute('aria-busy')).toBe('false');
+    load.mockRestore();
   });
 });
 

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { Images, type ImageName } from '../../config/images';
 import { useOpen, type Opener } from '../../utils/widget/navigator';
+import { boughtCoursesKey, classProvider, classRiverpod } from '../../provider/class_provider';
 import { mainPageProvider } from '../../provider/main_page_provider';
 import { today, userInfoProvider } from '../../provider/user_info_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { showToast } from '../../utils/widget/toast';
-import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
+import { RefreshList, useRefreshController, type RefreshController } from '../../utils/widget/refresh_list';
+import { unawaited } from '../../utils/unawaited';
+import { getCourseItem } from '../course/course_items';
 import { TTBannerAd } from '../ads/tt_banner_ad';
 import styles from './home_page.module.css';
 import { signedStripDays } from './sign_strip';
@@ -120,6 +123,24 @@ function SignStrip() {
   );
 }
 
+/** The first three bought courses, rebuilt when the bought courses change. */
+function BoughtCourses() {
+  useWatch(classRiverpod, (p) => p.classNeedChange.get(boughtCoursesKey) ?? 0);
+  return (
+    <div className={styles.courses}>
+      {classProvider.courses
+        .slice(0, 3)
+        .map((course, index) => getCourseItem(course, `${index}-${course.id}`))}
+    </div>
+  );
+}
+
+/** Pulling reloads the bought courses without waiting: the indicator closes at once. */
+function refreshCourses(controller: RefreshController): void {
+  unawaited('获取已购课程', classProvider.getCourse());
+  controller.finishRefresh();
+}
+
 function Row({ children }: { children: ReactNode }) {
   return <div className={styles.row}>{children}</div>;
 }
@@ -134,7 +155,7 @@ export function HomePage() {
         <span className={styles.titleText}>首页</span>
         <SignBadge />
       </div>
-      <RefreshList controller={refresh} onRefresh={() => refresh.finishRefresh()} className={styles.list}>
+      <RefreshList controller={refresh} onRefresh={() => refreshCourses(refresh)} className={styles.list}>
         <TTBannerAd />
         <div className={styles.menus}>
           {menus.map((menu) => (
@@ -169,6 +190,7 @@ export function HomePage() {
             查看更多&gt;
           </button>
         </Row>
+        <BoughtCourses />
         <div className={styles.band} />
         <Row>
           <strong>签到领积分</strong>

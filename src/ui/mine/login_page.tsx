@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Images } from '../../config/images';
 import { navigatorKey, useBackRule, useOpen, useRouteEntry } from '../../utils/widget/navigator';
-import { pageAddress, settings } from '../../config/settings';
+import { settings } from '../../config/settings';
 import { devicePlatform } from '../../platform/device';
 import { isIOS } from '../../platform/platform';
 import { userInfoProvider } from '../../provider/user_info_provider';
@@ -10,6 +10,7 @@ import { WeChatManager } from '../../utils/manager/wechat_manager';
 import { commonBar } from '../../utils/widget/common_widget';
 import { showToast } from '../../utils/widget/toast';
 import styles from './login_page.module.css';
+import { policyPage } from './policy_page';
 
 export interface LoginPageProps {
   /** False: the system back key does not leave the page; null counts as true. */
@@ -66,7 +67,7 @@ export function LoginPage({ canBack }: LoginPageProps) {
       className={styles.link}
       onClick={(event) => {
         event.stopPropagation();
-        open('/ui/common/SimpleWebViewPage', { title: '', url: pageAddress(address) });
+        open('/ui/common/SimpleWebViewPage', policyPage(address));
       }}
     >
       {label}

@@ -1,9 +1,7 @@
 // The school list against the stand-in, which holds 47 schools and serves them in pages of 20.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../config/global';
 import { showRoutes } from '../../config/routes_test_kit';
-import { UserInfo } from '../../model/account/user_info';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
 import { setEndInView } from '../../utils/widget/intersection_test_kit';
@@ -14,8 +12,7 @@ const standin = standinForFile();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const token = standin.control().issueToken('main', 186023);
-  Global.instance.userInfo = new UserInfo({ id: 186023, token });
+  standin.signIn();
 });
 
 /** What each school request asked for, oldest first. */

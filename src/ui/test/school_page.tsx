@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Images } from '../../config/images';
 import type { SchoolInfo } from '../../model/info/school_info';
 import { schoolListKey, testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
 import { RefreshList, useRefreshController, type RefreshController } from '../../utils/widget/refresh_list';
+import { NothingFound } from '../../utils/widget/nothing_found';
+import { SearchField } from '../../utils/widget/search_field';
 import styles from './school_page.module.css';
 
 const pageSize = 20;
@@ -59,23 +60,15 @@ export function SchoolPage() {
   return (
     <div className={styles.page}>
       {commonBar({ title: '报考院校' })}
-      <div className={styles.search}>
-        <img className={styles.icon} src={Images.ic_search} alt="" />
-        <input
-          className={styles.field}
-          type="search"
-          placeholder="搜索学校"
-          enterKeyHint="done"
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            void load(1, event.target.value);
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.blur();
-          }}
-        />
-      </div>
+      <SearchField
+        className={styles.search}
+        placeholder="搜索学校"
+        value={text}
+        onChange={(typed) => {
+          setText(typed);
+          void load(1, typed);
+        }}
+      />
       <RefreshList
         controller={controller}
         className={styles.list}
@@ -84,12 +77,7 @@ export function SchoolPage() {
       >
         {schools.length > 0
           ? schools.map((school, index) => <SchoolItem key={`${index}-${school.id}`} school={school} />)
-          : !failed && (
-              <div className={styles.empty}>
-                <img className={styles.emptyPicture} src={Images.img_wneiron} alt="" />
-                <p className={styles.emptyText}>没有找到匹配的结果</p>
-              </div>
-            )}
+          : !failed && <NothingFound />}
       </RefreshList>
     </div>
   );

@@ -1,4 +1,4 @@
-import { ConversionError, jsonObject, type JsonMap } from '../json_reader';
+import { ConversionError, jsonObject, readRecords, type JsonMap } from '../json_reader';
 import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
 import { toastNetworkFailure } from './interceptors';
@@ -20,10 +20,30 @@ export async function serviceCall<T>(failureText: string, empty: T, call: () => 
   }
 }
 
-/** Posts a main-API call's own parameters over the common ones; gives the envelope {status, msg, data}. */
-export async function postMain(path: string, params: JsonMap = {}): Promise<JsonMap> {
-  const response = await DioUtils.instance.dio.post<unknown>(path, await makeParams({ params }));
+/**
+ * Posts a main-API call's own parameters over the common ones; gives the envelope {status, msg, data}.
+ * `isNeed` prints the plain parameters first.
+ */
+export async function postMain(
+  path: string,
+  params: JsonMap = {},
+  { isNeed = false } = {},
+): Promise<JsonMap> {
+  const response = await DioUtils.instance.dio.post<unknown>(path, await makeParams({ isNeed, params }));
   return jsonObject(response.data, 'envelope');
+}
+
+/** The records of a main-API list answer, printed; null when the answer carried no `data`. */
+export async function mainList<T>(
+  path: string,
+  params: JsonMap,
+  what: string,
+  item: (value: JsonMap) => T,
+): Promise<T[] | null> {
+  const answer = await postMain(path, params);
+  printAnswer(answer);
+  const data = answerData(answer);
+  return data === null ? null : readRecords(data, what, item);
 }
 
 /** Posts an ID-photo call's own parameters over the common ones; prints and gives the answer {code, msg, data}. */

@@ -7,24 +7,34 @@ interface CommonBarProps {
   title: string;
   /** Default white. */
   bgColor?: string;
+  /** What stands at the bar's right end. */
+  actions?: ReactNode;
 }
 
-function CommonBar({ title, bgColor = '#ffffff' }: CommonBarProps) {
+/** The back arrow, in the colour of its text: closes its own page. `className` places it. */
+export function BackButton({ className }: { className?: string }) {
   const { navigator, entry } = useRouteContext();
   // Set here, not in the stylesheet: a relative address resolves against the document only inline.
   const mask = `url(${Images.back})`;
   const icon: CSSProperties = { WebkitMaskImage: mask, maskImage: mask };
   return (
+    <button
+      type="button"
+      className={className ? `${styles.back} ${className}` : styles.back}
+      aria-label="返回"
+      onClick={() => navigator.removeRoute(entry)}
+    >
+      <span className={styles.backIcon} style={icon} />
+    </button>
+  );
+}
+
+function CommonBar({ title, bgColor = '#ffffff', actions }: CommonBarProps) {
+  return (
     <header className={styles.bar} style={{ backgroundColor: bgColor }}>
       <h1 className={styles.title}>{title}</h1>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="返回"
-        onClick={() => navigator.removeRoute(entry)}
-      >
-        <span className={styles.backIcon} style={icon} />
-      </button>
+      <BackButton className={styles.barBack} />
+      {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );
 }

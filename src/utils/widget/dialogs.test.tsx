@@ -169,6 +169,37 @@ describe('the progress pop-up', () => {
   });
 });
 
+describe('the share sheet', () => {
+  it('shows its title, three targets and its line; a second call shows no second sheet', async () => {
+    const { names, Dialogs } = await app();
+    const first = shown(() => Dialogs.showOperatorShareDialog());
+    expect(shown(() => Dialogs.showOperatorShareDialog())).toBe(first);
+    expect(names()).toEqual(['/', 'popup']);
+    const sheet = screen.getByRole('dialog', { name: '分享至' });
+    expect([...sheet.querySelectorAll('button')].map((target) => target.textContent)).toEqual([
+      '微信',
+      'QQ',
+      '朋友圈',
+    ]);
+    expect(sheet.querySelector('p')?.textContent).toBe('和好友分享您的学习APP\n一起体验学习的乐趣吧');
+  });
+
+  it.each([
+    ['微信', 'ShareChannel.wx'],
+    ['QQ', 'ShareChannel.qq'],
+    ['朋友圈', 'ShareChannel.wxCircle'],
+  ])('"%s" closes the sheet first, then shares once to %s for a double tap', async (caption, channel) => {
+    const { names, Dialogs } = await app();
+    const { utilProvider } = await import('../../provider/util_provider');
+    const shares: string[][] = [];
+    vi.spyOn(utilProvider, 'share').mockImplementation(async (to) => void shares.push([to, ...names()]));
+    act(() => void Dialogs.showOperatorShareDialog());
+    fireEvent.click(screen.getByRole('button', { name: caption }));
+    fireEvent.click(screen.getByRole('button', { name: caption }));
+    await waitFor(() => expect(shares).toEqual([[channel, '/']]));
+  });
+});
+
 describe('privacy consent', () => {
   const umengStart = 'umeng {"androidAppKey":"k","iosAppKey":"k","channel":""}';
 

@@ -1,10 +1,18 @@
 import { useRef, type ReactNode } from 'react';
 import { globalState } from '../../config/global_state';
+import { Images } from '../../config/images';
+import { orderIdOf, type IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { payIdPhotoProvider, type PayCallback } from '../../provider/pay_id_photo_provider';
+import { payProvider, type PayProvider } from '../../provider/pay_provider';
+import { photoProvider } from '../../provider/photo_provider';
+import { useWatch } from '../change_notifier';
 import { navigatorKey, showPopup, type PopupHandle } from './navigator';
 import { pageAddress, settings } from '../../config/settings';
 import { exitApp } from '../../platform/app_lifecycle';
 import { getPackageInfo } from '../../platform/package_info';
 import { umengSdk } from '../../platform/umeng';
+import { ShareChannel } from '../../model/other/share_model';
+import { utilProvider } from '../../provider/util_provider';
 import { AdManager } from '../../ui/ads/ad_manager';
 import { initUmeng } from '../bridge';
 import { QQManager } from '../manager/qq_manager';
@@ -12,7 +20,7 @@ import { WeChatManager } from '../manager/wechat_manager';
 import type { PopupAlignment } from './navigator';
 import { useOneTap } from './one_tap';
 import styles from './dialogs.module.css';
-import { printFailure } from '../../platform/print';
+import { print, printFailure } from '../../platform/print';
 
 /**
  * A button's action. Returning nothing lets the dialog close itself after it; returning a value (a
@@ -62,12 +70,151 @@ function OperatorDialog({ options, handle }: { options: OperatorDialogOptions; h
   );
 }
 
+const shareTargets = [
+  { caption: '微信', icon: Images.icon_weix, channel: ShareChannel.wx },
+  { caption: 'QQ', icon: Images.icon_qq, channel: ShareChannel.qq },
+  { caption: '朋友圈', icon: Images.icon_pyq, channel: ShareChannel.wxCircle },
+] as const;
+
+function ShareSheet({ handle }: { handle: PopupHandle }) {
+  // One target per sheet: a second tap while it closes shares nothing more.
+  const chosen = useRef(false);
+  const share = async (channel: ShareChannel) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    await handle.dismiss();
+    void utilProvider.share(channel);
+  };
+  return (
+    <div className={`${styles.card} ${styles.share}`} role="dialog" aria-label="分享至">
+      <h2 className={styles.shareTitle}>分享至</h2>
+      <div className={styles.targets}>
+        {shareTargets.map(({ caption, icon, channel }) => (
+          <button key={channel} type="button" className={styles.target} onClick={() => void share(channel)}>
+            <img src={icon} alt="" />
+            <span>{caption}</span>
+          </button>
+        ))}
+      </div>
+      <p className={styles.content}>{'和好友分享您的学习APP\n一起体验学习的乐趣吧'}</p>
+    </div>
+  );
+}
+
 function NormalProgress() {
   return (
     <div className={styles.progress} role="progressbar" aria-label="加载中">
       <span className={styles.spinner} />
     </div>
   );
+}
+
+/** The pay-type rows of the price sheets, WeChat first; any other text would show as WeChat. */
+const payTypes = [
+  { type: 'WXPAY', icon: Images.icon_wechatpay, label: '微信支付' },
+  { type: 'ALIPAY', icon: Images.icon_alipay, label: '支付宝' },
+] as const;
+
+/** One pay-type row: its icon, its label and the mark of the chosen type; a tap chooses it. */
+function PayTypeItem({ type, provider }: { type: string; provider: PayProvider }) {
+  const chosen = useWatch(provider, (p) => p.payType === type);
+  const { icon, label } = payTypes.find((row) => row.type === type) ?? payTypes[0];
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className={styles.payType}
+      onClick={() => provider.changePayType(type)}
+    >
+      <img src={icon} alt="" className={styles.payIcon} />
+      <span className={styles.payLabel}>{label}</span>
+      <img src={chosen ? Images.ic_get : Images.ic_square} alt="" className={styles.payMark} />
+    </button>
+  );
+}
+
+/** The amount an ID-photo price sheet shows: the order's total, else the photo's price, else "-". */
+export function idPhotoAmount(
+  money: string | null | undefined,
+  order: IdPhotoOrder | null | undefined,
+): string {
+  if (order?.total_money !== null && order?.total_money !== undefined) return String(order.total_money);
+  return money ?? '-';
+}
+
+/** A price sheet: the header with its title and amount, the pay types and "立即支付". */
+function PriceSheet({ title, amount, onPay }: { title: string; amount: string; onPay: () => void }) {
+  return (
+    <div className={styles.sheet} role="dialog" aria-label={title}>
+      <div className={styles.sheetHeader} style={{ backgroundImage: `url(${Images.img_gmbju})` }}>
+        <div>
+          <h2 className={styles.sheetTitle}>{title}</h2>
+          <p className={styles.sheetHint}>本次购买需要支付</p>
+        </div>
+        <span className={styles.sheetAmount}>¥ {amount}</span>
+      </div>
+      <p className={styles.sheetCaption}>请选择支付方式</p>
+      <div role="radiogroup" aria-label="支付方式">
+        {payTypes.map(({ type }) => (
+          <PayTypeItem key={type} type={type} provider={payProvider} />
+        ))}
+      </div>
+      <button type="button" className={styles.payNow} onClick={onPay}>
+        立即支付
+      </button>
+    </div>
+  );
+}
+
+export interface IdPhotoPriceOptions {
+  /** The price of a new photo. */
+  money?: string | null;
+  /** An existing order; its total wins over `money`. */
+  order?: IdPhotoOrder | null;
+}
+
+/**
+ * The ID-photo price sheet "购买电子照" at the bottom; the back key and a tap outside close it. "立即支付"
+ * pays the new photo (or the order, when given) with the chosen pay type; once the payment has reported
+ * back, paid or not, the sheet closes and `callback` hears the outcome.
+ */
+export function showIdPhotoPriceDialog(
+  callback?: PayCallback | null,
+  { money, order }: IdPhotoPriceOptions = {},
+): PopupHandle {
+  const { handle } = showPopup({
+    alignment: 'bottom',
+    render: (own) => {
+      const resultStep: PayCallback = (paid) => {
+        void own.dismiss().then(() => callback?.(paid));
+      };
+      const pay = (): Promise<void> => {
+        const { payType } = payProvider;
+        print(payType);
+        if (!order) {
+          return payIdPhotoProvider.pay(
+            photoProvider.result?.order_id ?? null,
+            payType,
+            photoProvider.selectIdPhotoBg?.id ?? null,
+            resultStep,
+          );
+        }
+        const orderId = orderIdOf(order);
+        return orderId === null
+          ? Promise.resolve()
+          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, resultStep);
+      };
+      return <IdPhotoPriceSheet amount={idPhotoAmount(money, order)} pay={pay} />;
+    },
+  });
+  return handle;
+}
+
+/** The sheet stays open while the payment runs; a second tap while it starts does nothing. */
+function IdPhotoPriceSheet({ amount, pay }: { amount: string; pay: () => Promise<void> }) {
+  const once = useOneTap();
+  return <PriceSheet title="购买电子照" amount={amount} onPay={() => once(pay)} />;
 }
 
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
@@ -161,6 +308,7 @@ function startSdks(): Promise<void> {
 export class Dialogs {
   /** The last progress pop-up shown; a closed one is replaced by the next. */
   private static _normalProgress: PopupHandle | null = null;
+  private static _shareSheet: PopupHandle | null = null;
 
   /** The two-button dialog: icon, text, extra content and up to two buttons, at the bottom unless told. */
   static showOperatorDialog(options: OperatorDialogOptions = {}): PopupHandle {
@@ -171,6 +319,16 @@ export class Dialogs {
       barrierDismissible: options.clickOutDismiss ?? true,
     });
     return handle;
+  }
+
+  /** The share sheet; while one shows, a second tap gets that one rather than a sheet over it. */
+  static showOperatorShareDialog(): PopupHandle {
+    if (Dialogs._shareSheet?.showing) return Dialogs._shareSheet;
+    Dialogs._shareSheet = showPopup({
+      render: (own) => <ShareSheet handle={own} />,
+      alignment: 'center',
+    }).handle;
+    return Dialogs._shareSheet;
   }
 
   /** The one progress pop-up; null (and nothing shown) while one already shows. */

@@ -138,4 +138,22 @@ describe('RefreshList', () => {
     expect(calls).toHaveLength(2);
     expect(busy(list)).toBe('false');
   });
+
+  it('loads on while the end stays in view when the rows are drawn only after the load tells its end', async () => {
+    const { list, calls } = setup();
+    let rows = 1;
+    Object.defineProperty(list, 'scrollHeight', { get: () => rows * 100 });
+    act(() => setEndInView(true));
+    await settle();
+    rows += 20;
+    calls[0].ok(20);
+    await settle();
+    calls[1].ok(20);
+    await settle();
+    expect(calls).toHaveLength(2);
+    rows += 20;
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await settle();
+    expect(calls).toHaveLength(3);
+  });
 });

@@ -195,15 +195,24 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
     // new observation reports where the footer is now). A load that added nothing is not retried.
     let height = list.scrollHeight;
     let wasLoading = controller.loading;
-    const unlisten = controller.addListener(() => {
-      const ended = wasLoading && !controller.loading;
-      wasLoading = controller.loading;
-      if (!ended || controller.noMore || list.scrollHeight <= height) return;
+    let frame = 0;
+    const lookAgain = (): boolean => {
+      if (controller.noMore || list.scrollHeight <= height) return false;
       height = list.scrollHeight;
       observer.unobserve(end);
       observer.observe(end);
+      return true;
+    };
+    const unlisten = controller.addListener(() => {
+      const ended = wasLoading && !controller.loading;
+      wasLoading = controller.loading;
+      if (!ended || lookAgain()) return;
+      // A loader may tell the end before its rows are drawn: look again once they are.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => void lookAgain());
     });
     return () => {
+      cancelAnimationFrame(frame);
       unlisten();
       observer.disconnect();
     };

@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { expect, giveConsent, startAsAccount, startedUp, test } from './app_fixture';
+
+const goodsList = { host: 'main', path: '/marvessa/goods/getGoodsList' } as const;
+
+/** The course rows on the screen. */
+const rows = (page: Page) => page.getByRole('button', { name: /人购买/ });
+
+async function openCourseTab(page: Page) {
+  await page.getByRole('tab', { name: '课程' }).click();
+  await expect(page.getByRole('heading', { name: '热门课程' })).toBeInViewport();
+}
+
+/** Pulls the list under `from` down with the mouse, past the trigger distance. */
+async function pullToRefresh(page: Page, from: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 200, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.describe('the courses', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await giveConsent(page);
+    await standin.ads({ open: 'none' });
+  });
+
+  test('the course tab, a level tile, the catalogue on that level, another level paged to its end, back', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await startedUp(page);
+    await openCourseTab(page);
+    await expect(rows(page).first()).toBeInViewport();
+    // Start-up's loads alone (the written and the interview certificate, and the first again, in any order
+    // on the wire): the tab asks nothing of its own.
+    const startUp = (await standin.log(goodsList)).map(
+      (entry) => (entry.params as { certId: number }).certId,
+    );
+    expect(startUp.sort()).toEqual([21, 21, 22]);
+    await page.screenshot({ path: test.info().outputPath('course_tab_360x640.png') });
+
+    const before = (await standin.log(goodsList)).length;
+    const first = await rows(page).first().boundingBox();
+    await pullToRefresh(page, { x: 180, y: first!.y + 20 });
+    await expect.poll(async () => (await standin.log(goodsList)).length).toBe(before + 1);
+    const [refresh] = (await standin.log(goodsList)).slice(-1);
+    expect(refresh.params).toMatchObject({ certId: 21, page: 1, key: null });
+    await expect(rows(page).first()).toBeInViewport();
+
+    await page.getByRole('button', { name: '专升本', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '全部课程' })).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '专升本' })).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page).first()).toContainText('专升本');
+    await page.screenshot({ path: test.info().outputPath('catalogue_360x640.png') });
+
+    await page.getByRole('tab', { name: '全部' }).click();
+    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => (await standin.log(goodsList)).at(-1)?.params)
+      .toMatchObject({ page: 1, key: null });
+    await expect(rows(page)).toHaveCount(20);
+    for (let i = 0; i < 12 && !(await page.getByText('已到底').isVisible()); i++) {
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(300);
+    }
+    await expect(page.getByText('已到底')).toBeInViewport();
+    const pages = (await standin.log(goodsList))
+      .slice(-3)
+      .map((entry) => (entry.params as { page: number }).page);
+    expect(pages).toEqual([1, 2, 3]);
+    await expect(rows(page)).toHaveCount(41);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '热门课程' })).toBeInViewport();
+    // The catalogue's own list never replaced the tab's.
+    await expect(rows(page).first()).toContainText('专升本');
+  });
+
+  test('the search: a title, nonsense, and "取消" that clears and searches again without leaving', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await startedUp(page);
+    await openCourseTab(page);
+    await page.getByRole('button', { name: '搜索课程' }).click();
+    const field = page.getByPlaceholder('搜索课程');
+    await expect(field).toBeInViewport();
+    await field.fill('政治');
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first()).toContainText('政治');
+    await page.screenshot({ path: test.info().outputPath('search_360x640.png') });
+
+    await field.fill('量子力学');
+    await expect(page.getByText('没有找到匹配的结果')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('search_nothing_360x640.png') });
+
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(field).toHaveValue('');
+    await expect(rows(page)).toHaveCount(20);
+    await expect(field).toBeInViewport();
+  });
+
+  test('a failed search says so and does not pass for "nothing found"', async ({ page, standin }) => {
+    await page.goto('/');
+    await startedUp(page);
+    await openCourseTab(page);
+    await page.getByRole('button', { name: '搜索课程' }).click();
+    await expect(rows(page).first()).toBeInViewport();
+    await standin.fail('main', goodsList.path, { kind: 'http', status: 502, times: 1 });
+    await page.getByPlaceholder('搜索课程').fill('英语');
+    await expect(page.getByText('请求失败（502）')).toBeVisible();
+    await expect(page.getByText('没有找到匹配的结果')).toHaveCount(0);
+  });
+
+  test('the home page shows three bought courses; the expired one says so and stays; "精品课程" opens the tab', async ({
+    page,
+    standin,
+  }) => {
+    await startAsAccount(standin, 186023);
+    await page.goto('/');
+    await startedUp(page);
+    const bought = page.getByRole('button', { name: /查看详情/ });
+    await expect(bought).toHaveCount(3);
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
+    await expect(page.getByRole('button', { name: '查看更多>' })).toBeAttached();
+    await bought.first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('home_courses_360x640.png') });
+
+    await expect(bought.first()).toContainText('高等数学（二）');
+    await bought.first().click();
+    await expect(page.getByText('课程已过期')).toBeVisible();
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
+
+    // A bought course opens its class menu once that page exists; until then its route gives nothing.
+    await bought.nth(1).click();
+    await expect
+      .poll(async () => (await standin.log({ host: 'main', path: '/marvessa/study/getClassList' })).length)
+      .toBe(1);
+    await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
+
+    const loads = (await standin.log({ host: 'main', path: '/marvessa/study/getCourseList' })).length;
+    await page.mouse.move(180, 300);
+    await page.mouse.wheel(0, -3000);
+    await expect(page.getByRole('button', { name: '精品课程' })).toBeInViewport();
+    await pullToRefresh(page, { x: 180, y: 300 });
+    await expect
+      .poll(async () => (await standin.log({ host: 'main', path: '/marvessa/study/getCourseList' })).length)
+      .toBe(loads + 1);
+    await expect(bought).toHaveCount(3);
+
+    await page.getByRole('button', { name: '精品课程' }).click();
+    await expect(page.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: '热门课程' })).toBeInViewport();
+  });
+});

@@ -1,0 +1,109 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../config/global';
+import { globalState } from '../config/global_state';
+import { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
+import { ownParams, standinForFile } from '../model/net/service_test_kit';
+import { giveAlipay } from '../platform/alipay';
+import { giveWeChat } from '../platform/wechat';
+import { WeChatManager } from '../utils/manager/wechat_manager';
+import { scriptedAlipay, scriptedWeChat } from '../utils/manager/sdk_test_kit';
+import { recordToasts } from '../utils/net/net_test_kit';
+import { payIdPhotoProvider } from './pay_id_photo_provider';
+
+const standin = standinForFile();
+const wechat = scriptedWeChat();
+const alipay = scriptedAlipay();
+// The seeded account's pending order, and the first background of its photo.
+const pendingOrder = 7003;
+const photoId = 70031;
+
+beforeAll(async () => {
+  giveWeChat(wechat.sdk);
+  giveAlipay(alipay.sdk);
+  await WeChatManager.initWechat();
+  void Global.instance.aliManager;
+});
+beforeEach(() => {
+  wechat.calls.length = 0;
+  alipay.calls.length = 0;
+  const token = standin.control().issueToken('idPhoto', 52031);
+  globalState.userInfoIdPhoto = Object.assign(new UserInfoIdPhoto(), { user_id: 52031, token });
+});
+
+const sent = (path: string) => standin.sent('idPhoto', path).map((params) => ownParams('idPhoto', params));
+const sdkCalls = () => [...wechat.calls.filter(([name]) => name === 'pay'), ...alipay.calls];
+
+/** Starts a payment; `heard` collects what its callback is told, `done` is the call's completion. */
+function outcomeOf(start: (callback: (paid: boolean) => void) => Promise<void>) {
+  const heard: boolean[] = [];
+  return { heard, done: start((paid) => heard.push(paid)) };
+}
+
+describe('paying an ID-photo order', () => {
+  it('a first payment asks for the order with its photo, a print flag only when given', async () => {
+    await payIdPhotoProvider.pay(pendingOrder, 'WXPAY', photoId, () => undefined);
+    await payIdPhotoProvider.pay(pendingOrder, 'ALIPAY', photoId, () => undefined, 1);
+    expect(sent('/api/payOrder')).toEqual([
+      { order_id: pendingOrder, pay_type: 'wx', photo_id: photoId, need_paper: 0 },
+      { order_id: pendingOrder, pay_type: 'ali', photo_id: photoId, need_paper: 0, only_print_photo: 1 },
+    ]);
+  });
+
+  it('WeChat Pay gets the whole pay map; its answer reaches the callback', async () => {
+    const { heard, done } = outcomeOf((callback) =>
+      payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'WXPAY', callback),
+    );
+    await done;
+    expect(sent('/api/repayOrder')).toEqual([{ order_id: pendingOrder, pay_type: 'wx' }]);
+    await expect.poll(() => wechat.calls.filter(([name]) => name === 'pay')).toHaveLength(1);
+    const [[, request]] = wechat.calls.filter(([name]) => name === 'pay');
+    expect(request).toMatchObject({ appId: 'wxstandin0000001', prepayId: expect.stringMatching(/^wx/) });
+    expect(heard).toEqual([]);
+    wechat.answer({ kind: 'pay', errCode: 0 });
+    expect(heard).toEqual([true]);
+  });
+
+  it('Alipay gets only the order text under "link"', async () => {
+    const link = 'app_id=2021004123456789&biz_content=%7B%7D&sign=S';
+    standin.control().fail('idPhoto', '/api/repayOrder', {
+      kind: 'code',
+      code: '10000',
+      data: { link, trade_no: 'ZJ1' },
+    });
+    const { heard, done } = outcomeOf((callback) =>
+      payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'ALIPAY', callback),
+    );
+    await done;
+    await expect.poll(() => alipay.calls).toEqual([['pay', { orderInfo: link, showLoading: true }]]);
+    alipay.answer({ resultStatus: '6001', memo: '用户中途取消' });
+    expect(heard).toEqual([false]);
+  });
+
+  it.each(['BALANCE', '', 'wx'])('pay type %j asks for nothing and never calls back', async (payType) => {
+    const first = outcomeOf((callback) => payIdPhotoProvider.pay(pendingOrder, payType, photoId, callback));
+    const again = outcomeOf((callback) =>
+      payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, payType, callback),
+    );
+    await Promise.all([first.done, again.done]);
+    expect([...sent('/api/payOrder'), ...sent('/api/repayOrder')]).toEqual([]);
+    expect([...first.heard, ...again.heard]).toEqual([]);
+  });
+
+  it.each([
+    ['WXPAY', 'no data', null],
+    ['WXPAY', 'an empty map', {}],
+    ['ALIPAY', 'no data', null],
+    ['ALIPAY', 'no link', { trade_no: 'ZJ1' }],
+    ['ALIPAY', 'an empty link', { link: '' }],
+  ])('%s with %s says the payment failed and starts no SDK', async (payType, _case, data) => {
+    standin.control().fail('idPhoto', '/api/repayOrder', { kind: 'code', code: '10000', data });
+    const toasts = recordToasts();
+    const { heard, done } = outcomeOf((callback) =>
+      payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, payType, callback),
+    );
+    await done;
+    expect(toasts).toEqual(['支付失败']);
+    expect(sdkCalls()).toEqual([]);
+    expect(heard).toEqual([]);
+  });
+});

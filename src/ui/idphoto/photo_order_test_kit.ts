@@ -1,0 +1,40 @@
+// Set-up shared by the order pages' tests: the seeded ID-photo account signed in, and a scripted clipboard
+// and gallery that record what they were given.
+import type { Control } from '../../../standin/control';
+import { globalState } from '../../config/global_state';
+import { UserInfoIdPhoto } from '../../model/idphoto/user_info_id_photo';
+import { giveClipboard } from '../../platform/clipboard';
+import { giveGallery } from '../../platform/gallery';
+
+/** The seeded account of fixtures/id_photo_orders.json. */
+export const seededAccount = 52031;
+
+export function signInSeededAccount(control: Control): void {
+  const token = control.issueToken('idPhoto', seededAccount);
+  globalState.userInfoIdPhoto = Object.assign(new UserInfoIdPhoto(), { user_id: seededAccount, token });
+}
+
+/** A clipboard that holds what was copied, oldest first; `refuse` makes the next writes fail. */
+export function scriptedClipboard() {
+  const copied: string[] = [];
+  const clipboard = { copied, refuse: false };
+  giveClipboard({
+    async writeText(text) {
+      if (clipboard.refuse) throw new Error('refused');
+      copied.push(text);
+    },
+  });
+  return clipboard;
+}
+
+/** A gallery that records the names and sizes of the pictures saved to it. */
+export function scriptedGallery() {
+  const saved: { name: string; bytes: number }[] = [];
+  giveGallery({
+    async saveImage(bytes, name) {
+      saved.push({ name, bytes: bytes.length });
+    },
+    pickImage: async () => null,
+  });
+  return saved;
+}
