@@ -40,6 +40,7 @@ const networks: Network[] = [
 const awaited = new Set([
   'main /educonfig/common/appStart',
   'idPhoto /api/login',
+  'main /marvessa/goods/getCertList',
   'main /marvessa/exam/cert',
   'main /edupay/goods/getAllGoods',
   'main /educonfig/common/getCsdInfog',
@@ -48,6 +49,8 @@ const awaited = new Set([
 const leftRunning = new Set([
   'idPhoto /api/getOrderList',
   'files /size.json',
+  'main /marvessa/goods/getGoodsList',
+  'main /marvessa/study/getCourseList',
   'main /marvessa/exam/subject',
   'main /marvessa/exam/chapter',
   'main /marvessa/school/index',
