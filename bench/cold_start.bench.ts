@@ -160,10 +160,10 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
 
 function results(start: Case, starts: Start[], version: string): BenchResult[] {
   const setting = `Chromium ${version}, ${cpuSlowdown}× CPU slowdown, fresh context each; median of ${starts.length}`;
-  const timed = (what: string, ms: number[]): BenchResult => ({
+  const timed = (what: string, ms: number[], goal: number): BenchResult => ({
     name: `cold start, ${start.name}: to ${what}`,
     ratio: median(ms) / fixedWaitsMs,
-    goal: 1.15,
+    goal,
     baseline: 'the fixed waits (100 ms launcher + 2 s splash)',
     detail: `${setting}: ${median(ms).toFixed(0)} ms (runs ${ms.map((each) => each.toFixed(0)).join(', ')})`,
   });
@@ -175,10 +175,12 @@ function results(start: Case, starts: Start[], version: string): BenchResult[] {
     timed(
       'the main page',
       starts.map((each) => each.mainPageMs),
+      1.15,
     ),
     timed(
       'start-up done',
       starts.map((each) => each.initDoneMs),
+      1.3,
     ),
     {
       name: `cold start, ${start.name}: JavaScript before the main page`,

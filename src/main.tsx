@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigatorKey, onGenerateRoute, preloadStartPages } from './config/routes';
+import { loadSplashPage, navigatorKey, onGenerateRoute, preloadMainPage } from './config/routes';
 import { onBackButton } from './platform/app_lifecycle';
 import { isAndroid, isNative } from './platform/platform';
 import { setStatusBarTransparent } from './platform/status_bar';
@@ -54,11 +54,14 @@ export function MyApp({ launcherDone }: { launcherDone: Promise<void> }) {
 export function main(launcherDone: Promise<void>): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  // The splash page's and the main page's chunks arrive while the launcher and the splash wait.
-  void preloadStartPages();
+  // The splash page's chunk arrives during the launcher's wait and the main page's during the splash
+  // page's. The launcher hands over once the splash page's has arrived: a page whose chunk is still on
+  // its way would show nothing for a while all the same, and React then holds the page back longer.
+  const handOver = Promise.all([launcherDone, loadSplashPage()]).then(() => undefined);
+  void preloadMainPage();
   createRoot(root).render(
     <StrictMode>
-      <MyApp launcherDone={launcherDone} />
+      <MyApp launcherDone={handOver} />
     </StrictMode>,
   );
   if (isAndroid()) void setStatusBarTransparent();

@@ -1,4 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
 import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
@@ -24,9 +25,10 @@ import { SchoolPage } from '../ui/test/school_page';
 import { PagePage } from '../ui/test/page_page';
 import { SelectQuestionPage } from '../ui/test/select_question_page';
 import { TestResultPage } from '../ui/test/test_result_page';
-import type { NavigatorState } from '../utils/widget/navigator';
+import { navigatorKey, type NavigatorState } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute, type LazyPage } from './routes';
+import { showRoutes } from './routes_test_kit';
 
 const webPage = '/ui/common/SimpleWebViewPage';
 const splashPage = '/ui/ads/openscreenad/OpenScreenAdPage';
@@ -177,5 +179,15 @@ describe('route names', () => {
 
   it('give no route for a name whose page is not built yet', () => {
     expect(onGenerateRoute('/ui/test/VideoFullPage')).toBeNull();
+  });
+});
+
+describe('a pushed page whose chunk has arrived', () => {
+  it('is drawn in the same step as the push, with no empty frame first', async () => {
+    await built('/ui/mine/AboutPage');
+    showRoutes();
+    act(() => void navigatorKey.pushNamed('/ui/mine/AboutPage'));
+    // No findBy: a page that suspended here would show nothing until a later step.
+    expect(screen.getByText('关于我们')).toBeTruthy();
   });
 });

@@ -289,13 +289,20 @@ function afterFrameWhenIdle(): Promise<void> {
   });
 }
 
+/** Fetches the splash page's chunk; resolves once it has arrived, or failed (its page then reports it). */
+export function loadSplashPage(): Promise<void> {
+  return OpenScreenAdPage.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
- * Fetches the splash page's chunk at once, and the main page's once the splash page is drawn and waiting:
- * neither page then waits for its chunk, and the main page's does not hold the splash page up. A chunk
- * that fails here fails again, and is reported, when its page is built.
+ * Fetches the main page's chunk once the splash page is drawn and waiting, so that the main page does not
+ * wait for it and it does not hold the splash page up. A chunk that fails here fails again, and is
+ * reported, when its page is built.
  */
-export async function preloadStartPages(): Promise<void> {
-  await OpenScreenAdPage.load().catch(() => undefined);
+export async function preloadMainPage(): Promise<void> {
   await splashOnTop();
   await afterFrameWhenIdle();
   await MainPage.load().catch(() => undefined);
