@@ -21,8 +21,8 @@ export const phone: BrowserContextOptions = {
   reducedMotion: 'reduce',
 };
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath() });
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args });
 }
 
 /** Slows the page's CPU down to a phone's; answers the page's DevTools session for further readings. */

@@ -3,34 +3,20 @@
 // 100 ms and the splash page's 2 s). Also the gzipped JavaScript the browser received before the launcher
 // started its timer and before the main page, and the largest chunk of the build.
 import type { Browser, BrowserContext, Request } from '@playwright/test';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import type { HostName } from '../standin/settings';
 import { startStandin, type Standin } from '../standin/server';
 import type { BenchResult } from './bench_result';
 import { cpuSlowdown, launchChromium, phone, slowCpu } from './browser';
+import { serveApp, type ServedApp } from './served_app';
 import { median } from './stats';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const fixedWaitsMs = 100 + 2000;
 const rounds = 5;
 const jsGoalKb = 200;
 const launcherJsGoalKb = 120;
 const chunkGoalKb = 60;
-
-/** The build's variable for each stand-in host's address. */
-const addressVariables: Record<HostName, string> = {
-  main: 'VITE_MAIN_API_BASE',
-  idPhoto: 'VITE_ID_PHOTO_API_BASE',
-  files: 'VITE_FILE_HOST_BASE',
-  ad: 'VITE_AD_HOST_BASE',
-  wechat: 'VITE_WECHAT_API_BASE',
-  qq: 'VITE_QQ_API_BASE',
-};
 
 interface Start {
   mainPageMs: number;
@@ -63,36 +49,6 @@ const cases: Case[] = [
     },
   },
 ];
-
-/**
- * The stand-in build pointed at this run's stand-ins, built into `outDir`. The stand-ins listen on free
- * ports, so a browser test run holding the usual ones is neither disturbed nor waited for.
- */
-async function buildApp(standin: Standin, outDir: string): Promise<void> {
-  const saved = new Map(
-    [...Object.values(addressVariables), 'NODE_ENV'].map((name) => [name, process.env[name]]),
-  );
-  // Variables already in the environment take precedence over .env.development.
-  for (const [host, name] of Object.entries(addressVariables)) {
-    process.env[name] = standin.urls[host as HostName];
-  }
-  // As in the fresh process of `vite build --mode development`: the dev servers of the benchmarks before
-  // this one set "development" for the whole process, which would bundle React's development build.
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: projectRoot,
-      mode: 'development',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-}
 
 const isScript = (request: Request) => /\.m?js$/.test(new URL(request.url()).pathname);
 const isWorkerScript = (request: Request) =>
@@ -225,36 +181,24 @@ async function largestChunk(outDir: string): Promise<BenchResult> {
 
 export async function run(): Promise<BenchResult[]> {
   const standin = await startStandin({ randomPorts: true });
-  const outDir = await mkdtemp(join(tmpdir(), 'velmora-cold-start-'));
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let app: ServedApp | undefined;
   let browser: Browser | undefined;
   try {
-    await buildApp(standin, outDir);
-    server = await preview({
-      root: projectRoot,
-      mode: 'development',
-      logLevel: 'warn',
-      build: { outDir },
-      // The web view's stand-in pages come from the app's own origin, as scripts/serve.ts serves them.
-      preview: { host: '127.0.0.1', port: 8730, strictPort: false, proxy: { '/pages': standin.urls.files } },
-    });
-    const appUrl = server.resolvedUrls?.local[0];
-    if (!appUrl) throw new Error('the preview server gave no address');
+    app = await serveApp(standin, 8730);
     browser = await launchChromium();
     const version = browser.version();
     // One start unrecorded: the browser's and the servers' own first-use costs are no part of the app's.
-    await coldStart(browser, appUrl, standin, cases[0]);
-    const all: BenchResult[] = [await largestChunk(outDir)];
+    await coldStart(browser, app.url, standin, cases[0]);
+    const all: BenchResult[] = [await largestChunk(app.outDir)];
     for (const start of cases) {
       const starts: Start[] = [];
-      for (let i = 0; i < rounds; i++) starts.push(await coldStart(browser, appUrl, standin, start));
+      for (let i = 0; i < rounds; i++) starts.push(await coldStart(browser, app.url, standin, start));
       all.push(...results(start, starts, version));
     }
     return all;
   } finally {
     await browser?.close();
-    if (server) await new Promise((resolve) => server?.httpServer.close(resolve));
+    await app?.close();
     await standin.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }

@@ -6,6 +6,7 @@ import { run as answerRoad } from './answer_road.bench';
 import { run as catalogue } from './catalogue.bench';
 import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
+import { run as idPhoto } from './id_photo.bench';
 import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
 
@@ -17,6 +18,7 @@ const benches: (() => Promise<BenchResult[]>)[] = [
   answerQuestion,
   catalogue,
   coldStart,
+  idPhoto,
 ];
 
 for (const bench of benches) {

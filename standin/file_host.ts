@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { json, jsonObject, notFound, type Answer, type HostApp } from './http';
-import { processedPictures } from './id_photo/processing';
+import { processedStore } from './id_photo/processing';
 import { answerPaidNotice, paidNoticePath } from './pay_notices';
 import type { StandinState } from './state';
 
@@ -83,7 +83,7 @@ export function fileHost(state: StandinState, fixturesDir: string): HostApp {
           const [, folder, segment, ...rest] = path.split('/');
           const name = segment === undefined ? null : fileName(segment);
           if (folder === 'processed' && name !== null && rest.length === 0) {
-            const picture = processedPictures(state).get(name);
+            const picture = processedStore(state).get(name);
             return picture ? fileAnswer(picture, 'image/png', headers.range) : notFound;
           }
           if (!Object.hasOwn(folders, folder) || name === null || rest.length > 0) return notFound;

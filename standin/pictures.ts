@@ -48,7 +48,7 @@ export function portrait(background: Rgb): Painter {
     if (inEllipse(u, v, 0.5, 0.36, 0.2, 0.22) && v < 0.46) return [38, 32, 30]; // hair
     if (v > 0.55 && u > 0.45 && u < 0.55 && v < 0.68) return [232, 190, 160]; // neck
     if (inEllipse(u, v, 0.5, 1.02, 0.5, 0.36))
-      return u > 0.44 && u < 0.56 && v < 0.9 ? [245, 245, 245] : [40, 48, 66];
+      return u > 0.455 && u < 0.545 && v < 0.9 ? [245, 245, 245] : [40, 48, 66];
     return background;
   };
 }

@@ -15,7 +15,8 @@ export interface StandinSettings {
 // The project's commands all run from its root; a module URL is not a file URL under a browser-like test environment.
 export const projectRoot = process.cwd();
 
-const baseVariables: Record<HostName, string> = {
+/** The build's variable for each stand-in host's address. */
+export const baseVariables: Record<HostName, string> = {
   main: 'VITE_MAIN_API_BASE',
   idPhoto: 'VITE_ID_PHOTO_API_BASE',
   files: 'VITE_FILE_HOST_BASE',

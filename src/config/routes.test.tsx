@@ -1,8 +1,13 @@
 import { isValidElement, type ReactElement } from 'react';
-import { act, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
 import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
+import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
+import { ConfirmPhotoPage } from '../ui/idphoto/confirm_photo_page';
+import { EditPhotoPage } from '../ui/idphoto/edit_photo_page';
+import { IdPhotoConfigPage } from '../ui/idphoto/id_photo_config_page';
+import { PhotoPage } from '../ui/idphoto/photo_page';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { AllCoursePage } from '../ui/course/all_course_page';
 import { SearchCoursePage } from '../ui/course/search_course_page';
@@ -25,10 +30,9 @@ import { SchoolPage } from '../ui/test/school_page';
 import { PagePage } from '../ui/test/page_page';
 import { SelectQuestionPage } from '../ui/test/select_question_page';
 import { TestResultPage } from '../ui/test/test_result_page';
-import { navigatorKey, type NavigatorState } from '../utils/widget/navigator';
+import type { NavigatorState } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute, type LazyPage } from './routes';
-import { showRoutes } from './routes_test_kit';
 
 const webPage = '/ui/common/SimpleWebViewPage';
 const splashPage = '/ui/ads/openscreenad/OpenScreenAdPage';
@@ -39,6 +43,9 @@ const answering = '/ui/test/AnswerQuestionPage';
 const card = '/ui/test/SelectQuestionPage';
 const orderPage = '/ui/idphoto/PhotoOrderPage';
 const order = IdPhotoOrder.fromJson({ order_id: 7003, status: '1' });
+const camera = '/ui/idphoto/PhotoPage';
+const sizes = '/ui/idphoto/IdPhotoConfigPage';
+const size = IdPhotoConfig.fromJson({ config_id: 1, show_name: '一寸', size: '25×35mm' });
 const catalogue = '/ui/course/AllCoursePage';
 const search = '/ui/course/SearchCoursePage';
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
@@ -135,6 +142,14 @@ describe('onGenerateRoute', () => {
     ['order page, no order', orderPage, undefined, null],
     ['order page, a plain map in place of the order', orderPage, { order_id: 7003 }, null],
     ['order list', '/ui/idphoto/photoOrderListPage', undefined, [PhotoOrderListPage, {}]],
+    ['camera, no size', camera, undefined, [PhotoPage, { config: null }]],
+    ['camera with a size', camera, size, [PhotoPage, { config: size }]],
+    ['camera, a plain map in place of the size', camera, { config_id: 1 }, null],
+    ['confirmation', '/ui/idphoto/ConfirmPhotoPage', undefined, [ConfirmPhotoPage, {}]],
+    ['backgrounds', '/ui/idphoto/EditPhotoPage', undefined, [EditPhotoPage, {}]],
+    ['size sizes, no argument', sizes, undefined, [IdPhotoConfigPage, { select: false }]],
+    ['size sizes, choose a size', sizes, true, [IdPhotoConfigPage, { select: true }]],
+    ['size sizes, a text in place of the bool', sizes, 'true', null],
     ['catalogue, no argument', catalogue, undefined, [AllCoursePage, { level: '全部' }]],
     ['catalogue, a level', catalogue, '专升本', [AllCoursePage, { level: '专升本' }]],
     ['catalogue, a text that is no level', catalogue, '研究生', null],
@@ -180,14 +195,10 @@ describe('route names', () => {
   it('give no route for a name whose page is not built yet', () => {
     expect(onGenerateRoute('/ui/test/VideoFullPage')).toBeNull();
   });
-});
 
-describe('a pushed page whose chunk has arrived', () => {
-  it('is drawn in the same step as the push, with no empty frame first', async () => {
-    await built('/ui/mine/AboutPage');
-    showRoutes();
-    act(() => void navigatorKey.pushNamed('/ui/mine/AboutPage'));
-    // No findBy: a page that suspended here would show nothing until a later step.
-    expect(screen.getByText('关于我们')).toBeTruthy();
+  it('builds a page at once, without suspending, once its folder’s chunk is loaded', async () => {
+    await built('/ui/idphoto/PhotoPage');
+    render(<>{onGenerateRoute('/ui/idphoto/ConfirmPhotoPage')?.builder()}</>);
+    expect(screen.getByRole('button', { name: '生成证件照' })).toBeTruthy();
   });
 });

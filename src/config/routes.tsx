@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
@@ -27,30 +27,45 @@ export class MyQuickMaterialPageRoute extends PageRoute {
 /** A page of a folder's chunk, loaded the first time it is built; `load` fetches it ahead. */
 export type LazyPage<P extends object> = ComponentType<P> & { load(): Promise<ComponentType<P>> };
 
-function lazyPage<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (chunk: M) => ComponentType<P>,
-): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  const page = async () => (loaded = pick(await load()));
-  const Suspending = lazy(async () => ({ default: await page() }));
-  // A chunk that has arrived (fetched ahead) builds its page at once: through lazy() it would suspend
-  // all the same, and React holds a revealed fallback back for 300 ms.
-  function Page(props: P) {
-    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
-    return <Chosen {...props} />;
-  }
-  return Object.assign(Page, { load: page });
+/** A folder's chunk, loaded once; `loaded` holds it from then on. */
+interface Chunk<M> {
+  (): Promise<M>;
+  loaded: M | null;
+}
+
+function chunkOf<M>(load: () => Promise<M>): Chunk<M> {
+  let loading: Promise<M> | undefined;
+  const chunk: Chunk<M> = Object.assign(
+    () =>
+      (loading ??= load().then((loaded) => {
+        chunk.loaded = loaded;
+        return loaded;
+      })),
+    { loaded: null },
+  );
+  return chunk;
+}
+
+/**
+ * A page of a chunk. Once its chunk is there (another page of the folder brought it) the page is built
+ * at once: a lazy page suspends on its first build however ready its chunk is, and React holds back a
+ * suspended page's reveal for a while.
+ */
+function lazyPage<M, P extends object>(chunk: Chunk<M>, pick: (chunk: M) => ComponentType<P>): LazyPage<P> {
+  const load = async () => pick(await chunk());
+  const Lazy = lazy(async () => ({ default: await load() }));
+  const Page = (props: P) => createElement(chunk.loaded ? pick(chunk.loaded) : Lazy, props);
+  return Object.assign(Page, { load });
 }
 
 // One chunk per folder of pages; the main page brings its five tabs along.
-const mainChunk = () => import('../ui/main_page');
-const commonChunk = () => import('../ui/common/routed_pages');
-const courseChunk = () => import('../ui/course/routed_pages');
-const adsChunk = () => import('../ui/ads/routed_pages');
-const mineChunk = () => import('../ui/mine/routed_pages');
-const testChunk = () => import('../ui/test/routed_pages');
-const idPhotoChunk = () => import('../ui/idphoto/routed_pages');
+const mainChunk = chunkOf(() => import('../ui/main_page'));
+const commonChunk = chunkOf(() => import('../ui/common/routed_pages'));
+const courseChunk = chunkOf(() => import('../ui/course/routed_pages'));
+const adsChunk = chunkOf(() => import('../ui/ads/routed_pages'));
+const mineChunk = chunkOf(() => import('../ui/mine/routed_pages'));
+const testChunk = chunkOf(() => import('../ui/test/routed_pages'));
+const idPhotoChunk = chunkOf(() => import('../ui/idphoto/routed_pages'));
 
 const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);

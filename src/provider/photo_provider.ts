@@ -1,4 +1,4 @@
-import { base64 } from '@scure/base';
+import { base64Encode } from '../utils/net/cipher_bytes';
 import dayjs from 'dayjs';
 import type { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { IdPhotoResult, type IdPhotoBg } from '../model/idphoto/id_photo_result';
@@ -217,7 +217,7 @@ export class PhotoProvider extends ChangeNotifier {
     let photo = '';
     if (this.file) {
       try {
-        photo = base64.encode(await (await tempFiles()).read(this.file));
+        photo = base64Encode(await (await tempFiles()).read(this.file));
       } catch (error) {
         printFailure('读取照片失败=====>', error);
         return { failure: '照片无法读取，请重新拍照或选择照片' };

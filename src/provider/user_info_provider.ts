@@ -5,6 +5,7 @@ import { SignIn } from '../model/account/sign_in';
 import { UserInfo } from '../model/account/user_info';
 import { appStart, getUserInfo, logOut, login } from '../model/net/account_service';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { unawaited } from '../utils/unawaited';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { showToast } from '../utils/widget/toast';
@@ -61,7 +62,7 @@ export class UserInfoProvider extends ChangeNotifier {
       next = user;
     }
     this.userInfo = next ?? fallback;
-    void this.updateSignIn();
+    unawaited('读取签到', this.updateSignIn());
     await Global.instance.updateUserInfo(this.userInfo);
     this.notifyListeners();
   }
@@ -127,7 +128,7 @@ export class UserInfoProvider extends ChangeNotifier {
     if (!fresh) return;
     fresh.signScore = this.userInfo?.signScore ?? 0;
     this.userInfo = fresh;
-    void this.updateSignIn();
+    unawaited('读取签到', this.updateSignIn());
     await Global.instance.updateUserInfo(fresh);
     this.notifyListeners();
   }
@@ -145,7 +146,7 @@ export class UserInfoProvider extends ChangeNotifier {
       return;
     }
     this.userInfo = next;
-    void this.updateSignIn();
+    unawaited('读取签到', this.updateSignIn());
     await Global.instance.updateUserInfo(next);
     this.notifyListeners();
   }

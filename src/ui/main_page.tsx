@@ -63,6 +63,10 @@ async function init(): Promise<void> {
 export function MainPage() {
   const tabIndex = useWatch(mainPageProvider, (p) => p.tabIndex);
   const [shown, setShown] = useState(0);
+  // A tab's page is built when it is first shown and kept from then on, as a page view keeps its pages:
+  // a page that loads on creation loads once start-up has made the accounts.
+  const [visited, setVisited] = useState<readonly number[]>([0]);
+  if (!visited.includes(shown)) setVisited([...visited, shown]);
 
   useEffect(() => {
     void init();
@@ -96,7 +100,7 @@ export function MainPage() {
             hidden={index !== shown}
             data-testid={`tab-page-${index}`}
           >
-            {tab.page?.()}
+            {visited.includes(index) && tab.page?.()}
           </div>
         ))}
       </div>

@@ -57,6 +57,8 @@ describe('processing an upload', () => {
   // The portrait's corner is background; its middle, at the face, is skin.
   const corner = [20, 4] as const;
   const face = [118, 140] as const;
+  // The white collar lies inside the person: it is not background.
+  const collar = [118, 280] as const;
 
   it('makes the picture on each background from the upload, lighter with the beauty level', async () => {
     const call = await deviceLogin();
@@ -75,6 +77,7 @@ describe('processing an upload', () => {
       pixelOf((await upload(7))[0].url, ...face),
     ]);
     expect(skin).toEqual([241, 200, 170]);
+    expect(await pixelOf(plain[1].url, ...collar)).toEqual([245, 245, 245]);
     expect(lighter.every((channel, i) => channel > skin[i])).toBe(true);
   });
 

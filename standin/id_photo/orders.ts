@@ -6,7 +6,7 @@ import { awaitPayment } from '../pay_notices';
 import { alipayOrderText, wechatPrepay } from '../pay_requests';
 import { serverTime, tradeNo, yuan } from '../server_text';
 import type { StandinState } from '../state';
-import { decodePicture, hasSubject, processedPicture, processedPictures } from './processing';
+import { decodePicture, hasSubject, processedPictures, processedStore } from './processing';
 import { findSize, photoPrices, type PhotoSize } from './sizes';
 
 /** "1" pending, "2" paid, "3" payment failed. */
@@ -208,13 +208,12 @@ export const orderRoutes: IdPhotoRoutes = {
       store.list.unshift(order);
       // Nobody in the picture: the order opens, but no background can be made.
       const subject = hasSubject(image);
-      const pictures = processedPictures(state);
+      const made = processedStore(state);
       if (subject) {
         for (const { picture, rgb } of backgrounds) {
-          for (const marked of [true, false]) {
-            const bytes = processedPicture(image, [...rgb], order.fair_level, marked);
-            pictures.set(processedName(order.order_id, picture, marked), bytes);
-          }
+          const { clean, marked } = processedPictures(image, [...rgb], order.fair_level);
+          made.set(processedName(order.order_id, picture, false), clean);
+          made.set(processedName(order.order_id, picture, true), marked);
         }
       }
       return idPhotoOk({

@@ -73,27 +73,73 @@ export function hasSubject(image: Pixels): boolean {
   return squares / n - (sum / n) ** 2 > 16;
 }
 
-/** The person on `background`; a beauty level above 0 lightens and softens the skin. */
+/**
+ * How much of each pixel of the frame is background: light grey pixels reached from the frame's edge
+ * through other such pixels, so a white collar inside the person stays.
+ */
+function backgroundMask(paint: Painter): Float32Array {
+  const [width, height] = [processedWidth, processedHeight];
+  const share = new Float32Array(width * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      share[y * width + x] = backgroundShare(paint((x + 0.5) / width, (y + 0.5) / height));
+  const mask = new Float32Array(width * height);
+  const queue: number[] = [];
+  const reach = (x: number, y: number) => {
+    const at = y * width + x;
+    if (x < 0 || y < 0 || x >= width || y >= height || mask[at] > 0 || share[at] < 0.3) return;
+    mask[at] = share[at];
+    queue.push(at);
+  };
+  for (let x = 0; x < width; x++) {
+    reach(x, 0);
+    reach(x, height - 1);
+  }
+  for (let y = 0; y < height; y++) {
+    reach(0, y);
+    reach(width - 1, y);
+  }
+  while (queue.length > 0) {
+    const at = queue.pop() ?? 0;
+    const [x, y] = [at % width, Math.floor(at / width)];
+    reach(x + 1, y);
+    reach(x - 1, y);
+    reach(x, y + 1);
+    reach(x, y - 1);
+  }
+  return mask;
+}
+
+/** The person on `background`; a beauty level above 0 lightens the person. */
 function processed(image: Pixels, background: Rgb, fairLevel: number): Painter {
   const paint = framed(image);
+  const mask = backgroundMask(paint);
   const lift = Math.min(fairLevel, 10) / 40;
   return (u, v) => {
-    const colour = paint(u, v);
-    const share = backgroundShare(colour);
-    return colour.map((channel, i) => {
+    const x = Math.min(processedWidth - 1, Math.floor(u * processedWidth));
+    const y = Math.min(processedHeight - 1, Math.floor(v * processedHeight));
+    const share = mask[y * processedWidth + x];
+    return paint(u, v).map((channel, i) => {
       const person = channel + (255 - channel) * lift;
       return Math.round(person * (1 - share) + background[i] * share);
     }) as Rgb;
   };
 }
 
-/** One processed picture: the preview shown before payment carries the watermark. */
-export function processedPicture(image: Pixels, background: Rgb, fairLevel: number, marked: boolean): Buffer {
+/** The processed pictures on one background: the clean one, and the preview shown before payment with its watermark. */
+export function processedPictures(
+  image: Pixels,
+  background: Rgb,
+  fairLevel: number,
+): { clean: Buffer; marked: Buffer } {
   const paint = processed(image, background, fairLevel);
-  return png(processedWidth, processedHeight, marked ? watermarked(paint) : paint);
+  return {
+    clean: png(processedWidth, processedHeight, paint),
+    marked: png(processedWidth, processedHeight, watermarked(paint)),
+  };
 }
 
 /** The processed pictures made since the last reset, by file name, as the file host serves them. */
-export function processedPictures(state: StandinState): Map<string, Buffer> {
+export function processedStore(state: StandinState): Map<string, Buffer> {
   return state.area('id_photo_pictures', () => new Map<string, Buffer>());
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeOrWeb } from '../native_or_web';
 
 export type LensDirection = 'front' | 'back' | 'external';
 
@@ -45,16 +45,12 @@ export interface CameraPlatform {
   open(camera: CameraDescription, settings: CameraSettings): Promise<CameraController>;
 }
 
-let chosen: Promise<CameraPlatform> | undefined;
+const choice = nativeOrWeb<CameraPlatform>(
+  () => import('./native').then((m) => m.nativeCamera),
+  () => import('./web').then((m) => m.webCamera),
+);
 
-export function cameraPlatform(): Promise<CameraPlatform> {
-  chosen ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativeCamera)
-    : import('./web').then((m) => m.webCamera);
-  return chosen;
-}
+export const cameraPlatform = choice.get;
 
 /** Hands in the cameras to use; tests script them through the same interface. */
-export function giveCameraPlatform(next: CameraPlatform): void {
-  chosen = Promise.resolve(next);
-}
+export const giveCameraPlatform = choice.give;

@@ -1,4 +1,4 @@
-import { isNative } from '../platform';
+import { nativeOrWeb } from '../native_or_web';
 
 export interface PickOptions {
   /** JPEG quality of the picked picture, 0 to 100. */
@@ -15,16 +15,12 @@ export interface Gallery {
   pickImage(options: PickOptions): Promise<string | null>;
 }
 
-let chosen: Promise<Gallery> | undefined;
+const choice = nativeOrWeb<Gallery>(
+  () => import('./native').then((m) => m.nativeGallery),
+  () => import('./web').then((m) => m.webGallery),
+);
 
-export function gallery(): Promise<Gallery> {
-  chosen ??= isNative()
-    ? import('./native').then((m) => m.nativeGallery)
-    : import('./web').then((m) => m.webGallery);
-  return chosen;
-}
+export const gallery = choice.get;
 
-/** Hands in the gallery to save to; tests script one through the same interface. */
-export function giveGallery(next: Gallery): void {
-  chosen = Promise.resolve(next);
-}
+/** Hands in the gallery to use; tests script one through the same interface. */
+export const giveGallery = choice.give;

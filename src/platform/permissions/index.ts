@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeOrWeb } from '../native_or_web';
 
 export type PermissionKind = 'storage' | 'camera';
 
@@ -11,16 +11,12 @@ export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
-let chosen: Promise<Permissions> | undefined;
+const choice = nativeOrWeb<Permissions>(
+  () => import('./native').then((m) => m.nativePermissions),
+  () => import('./web').then((m) => m.webPermissions),
+);
 
-export function permissions(): Promise<Permissions> {
-  chosen ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativePermissions)
-    : import('./web').then((m) => m.webPermissions);
-  return chosen;
-}
+export const permissions = choice.get;
 
 /** Hands in the permissions to answer with; tests script them through the same interface. */
-export function givePermissions(next: Permissions): void {
-  chosen = Promise.resolve(next);
-}
+export const givePermissions = choice.give;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeOrWeb } from '../native_or_web';
 
 /** Files the app writes for a while: captured and imported photos before their upload. */
 export interface TempFiles {
@@ -13,25 +13,22 @@ export interface TempFiles {
   remove(path: string): Promise<void>;
 }
 
-let chosen: TempFiles | undefined;
-let loading: Promise<TempFiles> | undefined;
+let loaded: TempFiles | undefined;
 
-export function tempFiles(): Promise<TempFiles> {
-  loading ??= (
-    Capacitor.isNativePlatform()
-      ? import('./native').then((m) => m.nativeTempFiles)
-      : import('./web').then((m) => m.webTempFiles)
-  ).then((files) => (chosen = files));
-  return loading;
-}
+const choice = nativeOrWeb<TempFiles>(
+  () => import('./native').then((m) => (loaded = m.nativeTempFiles)),
+  () => import('./web').then((m) => (loaded = m.webTempFiles)),
+);
+
+export const tempFiles = choice.get;
 
 /** The chosen layer once `tempFiles()` has loaded it, for what draws synchronously. */
 export function loadedTempFiles(): TempFiles | undefined {
-  return chosen;
+  return loaded;
 }
 
 /** Hands in the files to use; tests script them through the same interface. */
 export function giveTempFiles(next: TempFiles): void {
-  chosen = next;
-  loading = Promise.resolve(next);
+  loaded = next;
+  choice.give(next);
 }

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Images } from '../../config/images';
 import type { IdPhotoConfig, IdPhotoConfigGroup } from '../../model/idphoto/id_photo_config';
 import { idPhotoProvider, idPhotoRiverpod } from '../../provider/id_photo_provider';
 import { photoProvider } from '../../provider/photo_provider';
 import { useWatch } from '../../utils/change_notifier';
+import { unawaited } from '../../utils/unawaited';
+import { BackButton } from '../../utils/widget/common_widget';
 import { useOpen, useRouteContext } from '../../utils/widget/navigator';
+import { NothingFound } from '../../utils/widget/nothing_found';
+import { SearchField } from '../../utils/widget/search_field';
 import { HotSizeCards } from './hot_size_cards';
 import styles from './id_photo_config_page.module.css';
 
@@ -39,11 +42,7 @@ function SizeList({ onTap }: { onTap: (config: IdPhotoConfig) => void }) {
   if (!shown?.length) {
     return (
       <div className={styles.empty}>
-        <img src={Images.img_wneiron} alt="" className={styles.emptyPicture} />
-        <p className={styles.emptyText}>
-          没有找到匹配的结果{'\n'}
-          <span className={styles.emptyHint}>您可以试试以下内容</span>
-        </p>
+        <NothingFound hint="您可以试试以下内容" />
         <h2 className={styles.heading}>热门尺寸</h2>
         <HotSizeCards onTap={onTap} />
       </div>
@@ -75,7 +74,7 @@ export function IdPhotoConfigPage({ select }: { select: boolean }) {
 
   useEffect(() => {
     void idPhotoProvider.getGroups();
-    void idPhotoProvider.getHots();
+    unawaited('获取热门尺寸', idPhotoProvider.getHots());
     // The field starts empty: a filter left by an earlier visit would hide sizes it does not show.
     idPhotoProvider.changeNowGroup();
   }, []);
@@ -97,28 +96,13 @@ export function IdPhotoConfigPage({ select }: { select: boolean }) {
   return (
     <div className={styles.page}>
       <div className={styles.searchRow}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => navigator.removeRoute(entry)}
-        >
-          <img src={Images.back} alt="" />
-        </button>
-        <div className={styles.searchBox}>
-          <img src={Images.ic_search} alt="" className={styles.searchIcon} />
-          <input
-            className={styles.field}
-            type="search"
-            placeholder="搜索证件照尺寸"
-            enterKeyHint="done"
-            value={keyword}
-            onChange={(event) => search(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
-            }}
-          />
-        </div>
+        <BackButton className={styles.back} />
+        <SearchField
+          className={styles.searchBox}
+          placeholder="搜索证件照尺寸"
+          value={keyword}
+          onChange={search}
+        />
         <button type="button" className={styles.cancel} onClick={() => search('')}>
           取消
         </button>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Images } from '../../config/images';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { photoProvider } from '../../provider/photo_provider';
+import { unawaited } from '../../utils/unawaited';
 import { useOpen } from '../../utils/widget/navigator';
 import { HotSizeCards } from './hot_size_cards';
 import { confirmPhoto } from './photo_road';
@@ -12,7 +13,7 @@ export function IdPhotoPage() {
   const open = useOpen();
 
   useEffect(() => {
-    void idPhotoProvider.getHots();
+    unawaited('获取热门尺寸', idPhotoProvider.getHots());
     void idPhotoProvider.getGroups();
   }, []);
 

@@ -221,7 +221,7 @@ describe('paying on the order page', () => {
     await waitFor(() => expect(line('交易状态： ')).toBe('交易状态： 支付成功'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(buttons()).toEqual(['复制', '保存照片']);
-    expect(standin.sent('idPhoto', '/api/getOrderList')).toHaveLength(1);
+    await waitFor(() => expect(standin.sent('idPhoto', '/api/getOrderList')).toHaveLength(1));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // Byte-level pieces the two payload ciphers share: Base64, UTF-8 and the platform's native AES-CBC.
+import { base64 } from '@scure/base';
 
 /** An AES cipher bound to its key (and vector); decryption may run on the platform's native AES. */
 export interface PayloadCipher {
@@ -67,6 +68,17 @@ export function base64Decode(text: string, spare = 0): Uint8Array<ArrayBuffer> {
     }
   }
   return out.subarray(0, length);
+}
+
+/** Native Base64 encoding (Chrome 140, Safari 18.2, Firefox 133); not in Node 20 nor older web views. */
+interface NativeBase64Source {
+  toBase64?(): string;
+}
+
+/** Standard Base64 with "=" padding; a photo runs to hundreds of kilobytes, so the platform's own where there is one. */
+export function base64Encode(bytes: Uint8Array): string {
+  const native = bytes as Uint8Array & NativeBase64Source;
+  return native.toBase64 ? native.toBase64() : base64.encode(bytes);
 }
 
 const utf8Decoder = new TextDecoder();

@@ -4,10 +4,10 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
 import { settings } from '../../config/settings';
 import {
   base64Decode,
+  base64Encode,
   nativeAesCbcKey,
   nativeSubtle,
   utf8Decode,
@@ -32,15 +32,53 @@ function macOf(key: Uint8Array, iv: string, value: string): string {
   return bytesToHex(hmac(sha256, key, utf8Encode(iv + value)));
 }
 
+const nativeMacKeys = new Map<string, Promise<CryptoKey>>();
+
+async function nativeMacOf(
+  subtle: SubtleCrypto,
+  keyText: string,
+  keyBytes: Uint8Array,
+  iv: string,
+  value: string,
+): Promise<string> {
+  let key = nativeMacKeys.get(keyText);
+  if (!key) {
+    key = subtle.importKey('raw', new Uint8Array(keyBytes), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+    ]);
+    key.catch(() => nativeMacKeys.delete(keyText));
+    nativeMacKeys.set(keyText, key);
+  }
+  return bytesToHex(
+    new Uint8Array(await subtle.sign('HMAC', await key, new Uint8Array(utf8Encode(iv + value)))),
+  );
+}
+
 export class CryptoIdPhoto {
+  /** A photo upload runs to hundreds of kilobytes: the platform's own AES and HMAC where it has them. */
   static async aesEncrypt(params: Record<string, unknown>): Promise<string> {
     const ivBytes = utf8Encode(CryptoIdPhoto._randomNum());
-    const iv = base64.encode(ivBytes);
-    const value = base64
-      .encode(CryptoIdPhoto._encrypter(ivBytes).encrypt(utf8Encode(JSON.stringify(params))))
-      .trim();
-    const mac = macOf(idPhotoKeyBytes(settings.idPhotoCipherKey), iv, value);
-    return base64.encode(utf8Encode(JSON.stringify({ iv, value, mac })));
+    const iv = base64Encode(ivBytes);
+    const plain = utf8Encode(JSON.stringify(params));
+    const keyText = settings.idPhotoCipherKey;
+    const keyBytes = idPhotoKeyBytes(keyText);
+    const subtle = nativeSubtle();
+    let value: string;
+    let mac: string;
+    if (subtle) {
+      const key = await nativeAesCbcKey(subtle, keyText, keyBytes);
+      const sealed = await subtle.encrypt(
+        { name: 'AES-CBC', iv: new Uint8Array(ivBytes) },
+        key,
+        new Uint8Array(plain),
+      );
+      value = base64Encode(new Uint8Array(sealed));
+      mac = await nativeMacOf(subtle, keyText, keyBytes, iv, value);
+    } else {
+      value = base64Encode(CryptoIdPhoto._encrypter(ivBytes).encrypt(plain));
+      mac = macOf(keyBytes, iv, value);
+    }
+    return base64Encode(utf8Encode(JSON.stringify({ iv, value, mac })));
   }
 
   /**

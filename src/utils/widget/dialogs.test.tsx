@@ -51,7 +51,16 @@ async function app() {
     />,
   );
   const names = () => nav.routes.map((entry) => entry.name);
-  return { nav, names, Dialogs: dialogs.Dialogs, global: g, started, exits };
+  return {
+    nav,
+    names,
+    Dialogs: dialogs.Dialogs,
+    showIdPhotoPriceDialog: dialogs.showIdPhotoPriceDialog,
+    idPhotoAmount: dialogs.idPhotoAmount,
+    global: g,
+    started,
+    exits,
+  };
 }
 
 beforeEach(() => {
@@ -257,5 +266,34 @@ describe('privacy consent', () => {
     await waitFor(() => expect(started).toContain(umengStart));
     expect(started).toEqual(['wechat', 'qq', 'initUmeng', umengStart]);
     expect(await global.preferences.getBool('READ_AGGREMENT')).toBe(true);
+  });
+});
+
+describe('the ID-photo price sheet', () => {
+  it.each<[string, string | null, unknown, string]>([
+    ['the order’s total over the photo’s price', '9.90', { total_money: '27.90' }, '27.90'],
+    ['a total sent as a number', null, { total_money: 19.9 }, '19.9'],
+    ['the photo’s price without an order', '9.90', null, '9.90'],
+    ['the photo’s price for an order without a total', '9.90', { total_money: null }, '9.90'],
+    ['"-" without either', null, null, '-'],
+  ])('shows %s', async (_case, money, order, amount) => {
+    const { idPhotoAmount } = await app();
+    const { IdPhotoOrder } = await import('../../model/idphoto/id_photo_order');
+    expect(idPhotoAmount(money, order === null ? null : IdPhotoOrder.fromJson(order))).toBe(amount);
+  });
+
+  it('is "购买电子照" with the amount and the pay type chosen before; back closes it', async () => {
+    const { nav, names, showIdPhotoPriceDialog } = await app();
+    const { payProvider } = await import('../../provider/pay_provider');
+    payProvider.changePayType('ALIPAY');
+    shown(() => showIdPhotoPriceDialog(null, { money: '9.90' }));
+    const sheet = screen.getByRole('dialog', { name: '购买电子照' });
+    expect(sheet.textContent).toContain('本次购买需要支付');
+    expect(sheet.textContent).toContain('¥ 9.90');
+    expect(screen.getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: '微信支付' }));
+    expect(payProvider.payType).toBe('WXPAY');
+    await back(nav);
+    await waitFor(() => expect(names()).toEqual(['/']));
   });
 });
