@@ -21,6 +21,7 @@ export const phone: BrowserContextOptions = {
   reducedMotion: 'reduce',
 };
 
+/** `args`: further switches of the browser, such as its autoplay policy. */
 export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args });
 }

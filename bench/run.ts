@@ -9,6 +9,7 @@ import { run as database } from './db.bench';
 import { run as idPhoto } from './id_photo.bench';
 import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
+import { run as video } from './video.bench';
 
 const benches: (() => Promise<BenchResult[]>)[] = [
   answerRoad,
@@ -19,6 +20,7 @@ const benches: (() => Promise<BenchResult[]>)[] = [
   catalogue,
   coldStart,
   idPhoto,
+  video,
 ];
 
 for (const bench of benches) {

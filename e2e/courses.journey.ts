@@ -134,11 +134,13 @@ test.describe('the courses', () => {
     await expect(page.getByText('课程已过期')).toBeVisible();
     await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
 
-    // A bought course opens its class menu once that page exists; until then its route gives nothing.
+    // A bought course opens its class menu; back returns to the home page.
     await bought.nth(1).click();
     await expect
       .poll(async () => (await standin.log({ host: 'main', path: '/marvessa/study/getClassList' })).length)
       .toBe(1);
+    await expect(page.getByRole('button', { name: /学习$/ }).first()).toBeInViewport();
+    await page.goBack();
     await expect(page.getByTestId('tab-page-0').getByText('我的课程')).toBeInViewport();
 
     const loads = (await standin.log({ host: 'main', path: '/marvessa/study/getCourseList' })).length;

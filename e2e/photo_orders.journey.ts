@@ -21,7 +21,8 @@ async function toTheBackgroundPage(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /相册导入/ }).click();
   await (await chooser).setFiles(photo);
-  await page.getByRole('button', { name: /^一寸/ }).first().click();
+  await expect(page.getByPlaceholder('搜索证件照尺寸')).toBeInViewport();
+  await page.getByRole('button', { name: '一寸 25×35mm' }).click();
   await page.getByRole('button', { name: '生成证件照' }).click();
   await expect(page.getByRole('heading', { name: '选择背景' })).toBeInViewport();
 }

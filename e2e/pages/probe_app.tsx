@@ -54,4 +54,14 @@ export function mountShell(): void {
   );
 }
 
+/** When the last answer to `path` had arrived, in the page's clock. */
+export function answerArrival(path: string): number {
+  const answers = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith(path)) as PerformanceResourceTiming[];
+  const last = answers.at(-1);
+  if (!last) throw new Error(`no answer of ${path} was timed`);
+  return last.responseEnd;
+}
+
 export { navigatorKey };

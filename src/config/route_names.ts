@@ -1,14 +1,16 @@
 // Every route of the app with the argument it takes, declared once: a push with a name or an argument
-// of the wrong type fails to compile. A name whose page is not built yet takes `never` (no argument)
-// and has no row in the route table, so pushing it gives no route.
+// of the wrong type fails to compile.
 import type { AdEntity } from '../model/ad/ad_entity';
-import type { ClassInfo } from '../model/class/class_info';
+import type { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
 import type { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import type { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import type { CourseLevel } from '../ui/course/levels';
 
-/** Not built yet: the name is known, its page and argument come with it. */
-type NotBuilt = never;
+/**
+ * A course or class id as the server sent it, passed on unchanged; the route table lets a number or a
+ * text through and refuses anything else.
+ */
+export type CourseId = unknown;
 
 export interface RouteArguments {
   '/ui/MainPage': undefined;
@@ -40,12 +42,19 @@ export interface RouteArguments {
   '/ui/test/SchoolPage': undefined;
   '/ui/test/EntryScorePage': undefined;
   '/ui/test/PagePage': { classNum: number };
-  /** Not built yet (no row); its argument is given here because the course list items already open it. */
   '/ui/test/classDetailPage': { class: ClassInfo };
-  /** Not built yet (no row); the title shown and the goods id, exactly as the server sent it. */
-  '/ui/test/CourseMenuPage': { title: string; goodsId: unknown };
-  '/ui/test/CourseClassDetailPage': NotBuilt;
-  '/ui/test/VideoFullPage': NotBuilt;
+  '/ui/test/CourseMenuPage': { title?: string | null; goodsId?: CourseId | null } | undefined;
+  '/ui/test/CourseClassDetailPage':
+    { class?: CourseClassItem | null; title?: string | null; goodsId?: CourseId | null } | undefined;
+  /** `position` in milliseconds; with both ids a bought video, else a preview. */
+  '/ui/test/VideoFullPage':
+    | {
+        video?: CourseVideoChapter | null;
+        position?: number | null;
+        classId?: CourseId | null;
+        goodsId?: CourseId | null;
+      }
+    | undefined;
   '/ui/common/SimpleWebViewPage': { title?: string | null; url?: string | null };
   '/ui/ads/openscreenad/OpenScreenAdPage': { needPop?: boolean; adModel?: AdEntity | null } | undefined;
 }

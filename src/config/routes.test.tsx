@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../model/ad/ad_entity';
+import { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
 import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { ConfirmPhotoPage } from '../ui/idphoto/confirm_photo_page';
@@ -10,6 +11,10 @@ import { IdPhotoConfigPage } from '../ui/idphoto/id_photo_config_page';
 import { PhotoPage } from '../ui/idphoto/photo_page';
 import { OpenScreenAdPage } from '../ui/ads/openscreenad/open_screen_ad_page';
 import { AllCoursePage } from '../ui/course/all_course_page';
+import { ClassDetailPage } from '../ui/course/class_detail_page';
+import { CourseClassDetailPage } from '../ui/course/course_class_detail_page';
+import { CourseMenuPage } from '../ui/course/course_menu_page';
+import { VideoFullPage } from '../ui/course/video_full_page';
 import { SearchCoursePage } from '../ui/course/search_course_page';
 import { SimpleWebViewPage } from '../ui/common/simple_webview_page';
 import { PhotoOrderListPage } from '../ui/idphoto/photo_order_list_page';
@@ -48,6 +53,13 @@ const sizes = '/ui/idphoto/IdPhotoConfigPage';
 const size = IdPhotoConfig.fromJson({ config_id: 1, show_name: '一寸', size: '25×35mm' });
 const catalogue = '/ui/course/AllCoursePage';
 const search = '/ui/course/SearchCoursePage';
+const detail = '/ui/test/classDetailPage';
+const menu = '/ui/test/CourseMenuPage';
+const classPage = '/ui/test/CourseClassDetailPage';
+const full = '/ui/test/VideoFullPage';
+const course = ClassInfo.fromJson({ id: 2101, title: '政治' });
+const classItem = CourseClassItem.fromJson({ id: 1, class_id: '210111', title: '教材精讲' });
+const entry = CourseVideoChapter.fromJson({ id: 2101111, title: '导学' });
 const ad = new AdEntity({ advert_location: 'active', advert_param_1: '887000001' });
 
 /** The page a route builds, as [component, props] with its chunk loaded; null for no route. */
@@ -157,8 +169,56 @@ describe('onGenerateRoute', () => {
     ['search, no argument', search, undefined, [SearchCoursePage, { level: '全部' }]],
     ['search, a level', search, '高起本', [SearchCoursePage, { level: '高起本' }]],
     ['search, a number', search, 2, null],
-    ['class menu, not built', '/ui/test/CourseMenuPage', { title: '', goodsId: 1 }, null],
-    ['course detail, not built', '/ui/test/classDetailPage', { class: null }, null],
+    ['course detail', detail, { class: course }, [ClassDetailPage, { classInfo: course }]],
+    ['course detail, class missing', detail, {}, null],
+    ['course detail, map absent', detail, undefined, null],
+    ['course detail, class not a course', detail, { class: { id: 2101 } }, null],
+    [
+      'class menu, a number id',
+      menu,
+      { title: '政治', goodsId: 2101 },
+      [CourseMenuPage, { title: '政治', goodsId: 2101 }],
+    ],
+    [
+      'class menu, a text id passed on',
+      menu,
+      { goodsId: '2103' },
+      [CourseMenuPage, { title: null, goodsId: '2103' }],
+    ],
+    ['class menu, no argument', menu, undefined, [CourseMenuPage, { title: null, goodsId: null }]],
+    ['class menu, an id that is neither', menu, { goodsId: true }, null],
+    [
+      'class page',
+      classPage,
+      { class: classItem, title: '政治', goodsId: '2103' },
+      [CourseClassDetailPage, { classItem, title: '政治', goodsId: '2103' }],
+    ],
+    [
+      'class page, no argument',
+      classPage,
+      undefined,
+      [CourseClassDetailPage, { classItem: null, title: null, goodsId: null }],
+    ],
+    ['class page, class a plain map', classPage, { class: { class_id: 1 } }, null],
+    [
+      'full screen, bought',
+      full,
+      { video: entry, position: 300_000, classId: '210111', goodsId: 2101 },
+      [VideoFullPage, { video: entry, position: 300_000, classId: '210111', goodsId: 2101 }],
+    ],
+    [
+      'full screen, preview',
+      full,
+      { video: entry, position: 0 },
+      [VideoFullPage, { video: entry, position: 0, classId: null, goodsId: null }],
+    ],
+    [
+      'full screen, empty map',
+      full,
+      {},
+      [VideoFullPage, { video: null, position: null, classId: null, goodsId: null }],
+    ],
+    ['full screen, position a text', full, { video: entry, position: '05:00' }, null],
   ])('%s', async (_case, name, args, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await built(name, args)).toEqual(expected);
@@ -184,16 +244,12 @@ describe('route names', () => {
       () => navigator.pushNamed('/ui/test/PagePage'),
       // @ts-expect-error the guide takes a section name, not a map
       () => navigator.pushNamed('/ui/test/GuidePage', { section: '考试时间' }),
-      // @ts-expect-error a page not built yet takes no argument
-      () => navigator.pushNamed('/ui/test/VideoFullPage', {}),
+      // @ts-expect-error the full-screen page takes its entry, not a text
+      () => navigator.pushNamed('/ui/test/VideoFullPage', { video: '导学' }),
       // @ts-expect-error names match exactly
       () => navigator.pushNamed('/ui/mainpage'),
     ];
     expect(pushes).toBeTypeOf('function');
-  });
-
-  it('give no route for a name whose page is not built yet', () => {
-    expect(onGenerateRoute('/ui/test/VideoFullPage')).toBeNull();
   });
 
   it('builds a page at once, without suspending, once its folder’s chunk is loaded', async () => {

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AdEntity } from '../model/ad/ad_entity';
+import { ClassInfo, CourseClassItem, CourseVideoChapter } from '../model/class/class_info';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import { allLevels, isCourseLevel, type CourseLevel } from '../ui/course/levels';
@@ -71,6 +72,10 @@ const MainPage = lazyPage(mainChunk, (chunk) => chunk.MainPage);
 const SimpleWebViewPage = lazyPage(commonChunk, (chunk) => chunk.SimpleWebViewPage);
 const AllCoursePage = lazyPage(courseChunk, (chunk) => chunk.AllCoursePage);
 const SearchCoursePage = lazyPage(courseChunk, (chunk) => chunk.SearchCoursePage);
+const ClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.ClassDetailPage);
+const CourseMenuPage = lazyPage(courseChunk, (chunk) => chunk.CourseMenuPage);
+const CourseClassDetailPage = lazyPage(courseChunk, (chunk) => chunk.CourseClassDetailPage);
+const VideoFullPage = lazyPage(courseChunk, (chunk) => chunk.VideoFullPage);
 const OpenScreenAdPage = lazyPage(adsChunk, (chunk) => chunk.OpenScreenAdPage);
 const LoginPage = lazyPage(mineChunk, (chunk) => chunk.LoginPage);
 const PhotoOrderPage = lazyPage(idPhotoChunk, (chunk) => chunk.PhotoOrderPage);
@@ -142,6 +147,12 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isAdEntity = (value: unknown): value is AdEntity => value instanceof AdEntity;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A course or class id is passed on as the caller has it: a number or a text. */
+const isCourseId = (value: unknown): value is number | string => isNumber(value) || isText(value);
+const isClassInfo = (value: unknown): value is ClassInfo => value instanceof ClassInfo;
+const isCourseClassItem = (value: unknown): value is CourseClassItem => value instanceof CourseClassItem;
+const isVideoChapter = (value: unknown): value is CourseVideoChapter => value instanceof CourseVideoChapter;
 const isIdPhotoConfig = (value: unknown): value is IdPhotoConfig => value instanceof IdPhotoConfig;
 
 /** A single optional value of one type: null when absent. */
@@ -236,6 +247,53 @@ const routeTable: readonly RouteRow[] = [
   },
   { name: '/ui/test/TestResultPage', page: () => <TestResultPage /> },
   { name: '/ui/test/CollectPage', page: () => <CollectPage /> },
+  {
+    name: '/ui/test/classDetailPage',
+    page: (args) => {
+      const classInfo = valueAt(requiredMap(args), 'class', 'a ClassInfo', isClassInfo);
+      if (classInfo === null) throw new RouteArgumentError('"class" is required');
+      return <ClassDetailPage classInfo={classInfo} />;
+    },
+  },
+  {
+    name: '/ui/test/CourseMenuPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return (
+        <CourseMenuPage
+          title={map && valueAt(map, 'title', 'a text', isText)}
+          goodsId={map && valueAt(map, 'goodsId', 'a number or a text', isCourseId)}
+        />
+      );
+    },
+  },
+  {
+    name: '/ui/test/CourseClassDetailPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return (
+        <CourseClassDetailPage
+          classItem={map && valueAt(map, 'class', 'a CourseClassItem', isCourseClassItem)}
+          title={map && valueAt(map, 'title', 'a text', isText)}
+          goodsId={map && valueAt(map, 'goodsId', 'a number or a text', isCourseId)}
+        />
+      );
+    },
+  },
+  {
+    name: '/ui/test/VideoFullPage',
+    page: (args) => {
+      const map = optionalMap(args);
+      return (
+        <VideoFullPage
+          video={map && valueAt(map, 'video', 'a CourseVideoChapter', isVideoChapter)}
+          position={map && valueAt(map, 'position', 'a duration in ms', isNumber)}
+          classId={map && valueAt(map, 'classId', 'a number or a text', isCourseId)}
+          goodsId={map && valueAt(map, 'goodsId', 'a number or a text', isCourseId)}
+        />
+      );
+    },
+  },
   {
     name: '/ui/idphoto/PhotoPage',
     page: (args) => <PhotoPage config={optionalValue(args, 'an IdPhotoConfig', isIdPhotoConfig)} />,

@@ -111,10 +111,16 @@ export class UserInfoProvider extends ChangeNotifier {
     return true;
   }
 
+  /** Whether the account holds the points of a preview video, without spending them. */
+  canUseScore(): boolean {
+    const user = this.userInfo;
+    return !!user && user.id != null && user.signScore >= scoreCost;
+  }
+
   /** Spends the points of a preview video; false when there are too few. */
   async useScore(): Promise<boolean> {
     const user = this.userInfo;
-    if (!user || user.id == null || user.signScore < scoreCost) return false;
+    if (!user || !this.canUseScore()) return false;
     const spent = new UserInfo({ ...user, signScore: user.signScore - scoreCost });
     this.userInfo = spent;
     await Global.instance.updateUserInfo(spent);

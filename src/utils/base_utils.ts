@@ -55,3 +55,6 @@ export function webAddress(value: unknown): string | null {
     return null;
   }
 }
+
+/** Resolves after `ms` milliseconds. */
+export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

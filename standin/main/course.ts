@@ -129,14 +129,21 @@ function matches(course: Course, key: string | null): boolean {
 
 const chapterNames = ['考情分析与学习方法', '核心考点精讲', '真题演练与答题技巧'];
 
-/** The videos of one section: the first of the course is a preview. */
+/**
+ * Preview entries: the first of the first two chapters' first sections, and in the last section two
+ * whose addresses fail (one answers 404, one is empty).
+ */
+const isPreview = (chapter: number, section: number, n: number) =>
+  (chapter <= 2 && section === 1 && n === 1) || (chapter === 3 && section === 2 && n <= 2);
+
+/** The videos of one section. */
 function videos(course: Course, chapter: number, section: number) {
   return [1, 2, 3].map((n) => {
     const id = course.id * 1000 + chapter * 100 + section * 10 + n;
     return {
       id,
       title: `第${chapter}章 第${section * 3 - 3 + n}讲 ${course.subject}${n === 1 ? '导学' : '精讲'}`,
-      is_free: chapter === 1 && section === 1 && n === 1 ? 1 : 0,
+      is_free: isPreview(chapter, section, n) ? 1 : 0,
       chapter_id: course.id * 10 + chapter,
       type_id: 1,
       is_show: 1,
@@ -156,8 +163,12 @@ function findVideo(videoId: number | null) {
   return { goodsId, chapter, section, n };
 }
 
-const playUrl = (state: StandinState, videoId: number) =>
-  state.mediaUrl(`course_lesson_${(videoId % 3) + 1}.mp4`);
+/** A short real clip; the last section's two failing previews get an address that answers 404 and none. */
+function playUrl(state: StandinState, videoId: number): string {
+  if (videoId % 1000 === 321) return state.mediaUrl('lecture_missing.webm');
+  if (videoId % 1000 === 322) return '';
+  return state.mediaUrl(`lecture_${(videoId % 3) + 1}.webm`);
+}
 const videoSeconds = (videoId: number) => 600 + (videoId % 7) * 60;
 
 function videoTitle(state: StandinState, videoId: number): string | null {
@@ -201,7 +212,11 @@ export const courseRoutes: MainRoutes = {
         content:
           `<h3>课程介绍</h3><p>${course.title}面向${course.level}层次考生，围绕${course.brief}展开，` +
           `共${course.videoNumber}课时。</p><h3>适合人群</h3><p>备考2027年成人高考、希望系统复习的在职考生。</p>` +
-          `<h3>学习服务</h3><ul><li>有效期${course.validity}天，可反复观看</li><li>配套讲义与章节练习</li></ul>`,
+          `<h3>学习服务</h3><ul><li>有效期${course.validity}天，可反复观看</li><li>配套讲义与章节练习</li></ul>` +
+          // As the course editor pasted it: a cover with a handler and a script, which the app must not run.
+          `<p><img src="${state.mediaUrl(`course_cover_${course.cover}.png`)}" onerror="window.velmoraInjected=1"></p>` +
+          `<img src="${state.mediaUrl('no_such_picture.png')}" onerror="window.velmoraInjected=2">` +
+          `<script>window.velmoraInjected=3</script>`,
         subjectList: [{ id: course.id * 10, title: course.subject }],
         typeList: [{ id: 1, title: '视频课' }],
       });
@@ -213,11 +228,13 @@ export const courseRoutes: MainRoutes = {
     handle: ({ state, params }) => {
       const course = findCourse(state, intParam(params, 'goodsId'));
       if (!course) return mainOk([]);
+      // Some courses open with an introductory chapter that has no sections yet.
+      const bareFirst = course.id % 4 === 2;
       return mainOk(
         chapterNames.map((name, c) => ({
           id: course.id * 10 + c + 1,
           title: `第${c + 1}章 ${name}`,
-          course_cate: [1, 2].map((section) => ({
+          course_cate: (bareFirst && c === 0 ? [] : [1, 2]).map((section) => ({
             id: course.id * 100 + (c + 1) * 10 + section,
             title: section === 1 ? '知识讲解' : '习题精练',
             parent_id: course.id * 10 + c + 1,
@@ -240,7 +257,7 @@ export const courseRoutes: MainRoutes = {
         title,
         duration: videoSeconds(videoId),
         play_url: playUrl(state, videoId),
-        format: 'mp4',
+        format: 'webm',
       });
     },
   },
@@ -386,7 +403,7 @@ export const courseRoutes: MainRoutes = {
         type_id: 1,
         type_title: '视频课',
         play_url: playUrl(state, videoId),
-        format: 'mp4',
+        format: 'webm',
         vid: `v${videoId}`,
         year: 2027,
         progress: {

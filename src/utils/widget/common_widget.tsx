@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Images } from '../../config/images';
+import type { TeacherInfo } from '../../model/class/class_info';
 import { useRouteContext } from './navigator';
 import styles from './common_widget.module.css';
 
@@ -134,4 +135,30 @@ export function MyHeader({ state }: { state: RefreshState }) {
 /** The load-more footer: "已到底" once the list has no more, "加载中..." otherwise. */
 export function MyFooter({ noMore }: { noMore: boolean }) {
   return <div className={styles.indicator}>{noMore ? '已到底' : '加载中...'}</div>;
+}
+
+/**
+ * A teacher of a course: photo, the ordinal as a large faint numeral with the name over its foot, and
+ * the introduction. The photo keeps the address it came with, https included.
+ */
+export function getTeacherItem(teacher: TeacherInfo, index: number): ReactElement {
+  return (
+    <section className={styles.teacher} key={teacher.id ?? index}>
+      <div className={styles.teacherHead}>
+        <img
+          className={styles.teacherPhoto}
+          src={teacher.logo_img ?? ''}
+          alt={teacher.name ?? ''}
+          loading="lazy"
+        />
+        <div className={styles.teacherNaming}>
+          <span className={styles.teacherOrdinal} aria-hidden="true">
+            {index + 1}
+          </span>
+          <span className={styles.teacherName}>{teacher.name ?? ''}</span>
+        </div>
+      </div>
+      <p className={styles.teacherContent}>{teacher.content ?? ''}</p>
+    </section>
+  );
 }
