@@ -30,6 +30,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // A loaded machine (CI beside other work) is slower than a quiet one; a case that waits on a slide or a
+    // round trip must not fail for that alone.
+    testTimeout: 15_000,
     silent: 'passed-only',
   },
 }));

@@ -47,3 +47,15 @@ export function apiClient(urls: Record<HostName, string>): ApiClient {
     },
   };
 }
+
+/** Logs the seeded WeChat account (林晓雯, balance 128.5) in at the main API; its session's parameters. */
+export async function seededWeChatSession(api: ApiClient): Promise<{ userId: number; token: string }> {
+  const login = await api.main('/edupay/personal/login', {
+    userId: '0',
+    token: '0',
+    userType: 2,
+    openid: 'oVm3x5Ld2Kq8RtWnYp1sZa7cE9fU',
+  });
+  const { id, token } = login.plain as { id: number; token: string };
+  return { userId: id, token };
+}

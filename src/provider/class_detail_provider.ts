@@ -9,8 +9,11 @@ import type {
 } from '../model/class/class_info';
 import { getChapterInfo, getClassDetail, getTeachers, getVideo } from '../model/net/class_service';
 import { globalState } from '../config/global_state';
+import { showPurchaseSuccessDialog } from '../utils/widget/dialogs';
 import { VideoTimes } from '../utils/widget/my_video_progress_indicator';
-import { navigatorKey } from '../utils/widget/navigator';
+import { navigatorKey, withName } from '../utils/widget/navigator';
+import { classProvider } from './class_provider';
+import { payProvider } from './pay_provider';
 
 /** The three tabs of a course page, in order. */
 export enum ContentType {
@@ -128,13 +131,22 @@ export class ClassDetailProvider extends VideoTimes {
     this.notifyListeners();
   }
 
-  /** The purchase hand-off: a guest logs in first. */
+  /**
+   * Sells the course: a guest logs in first; once paid, "支付成功！" offers the main page or the bought
+   * course, which then opens in place of every page above the main page.
+   */
   async buyClass(classInfo: ClassInfo): Promise<void> {
     if (globalState.userInfo?.userType === -1) {
       await navigatorKey.pushNamed('/ui/mine/LoginPage');
       return;
     }
-    void classInfo;
+    await payProvider.pay((paid) => {
+      if (!paid) return;
+      showPurchaseSuccessDialog(classInfo.title, {
+        onHome: () => navigatorKey.popUntil(withName('/ui/MainPage')),
+        onView: () => void classProvider.judgeCourse({ classInfo, isReplace: true }),
+      });
+    }, classInfo);
   }
 }
 

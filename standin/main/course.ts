@@ -85,7 +85,7 @@ const years = [2026, 2027];
 const classIdOf = (goodsId: number | string, id: number): number | string =>
   typeof goodsId === 'string' ? String(id) : id;
 
-function findCourse(state: StandinState, goodsId: number | null): Course | undefined {
+export function findCourse(state: StandinState, goodsId: number | null): Course | undefined {
   return courseState(state).courses.find((course) => course.id === goodsId);
 }
 
@@ -100,6 +100,12 @@ function boughtOf(state: StandinState, userId: number): Bought[] {
 /** Whether the account holds the course and the server still counts it. */
 function holds(state: StandinState, userId: number, goodsId: number | null): boolean {
   return boughtOf(state, userId).some((row) => Number(row.goodsId) === goodsId && !row.expired);
+}
+
+/** Adds a bought course to the account, as a paid order does. */
+export function addBoughtCourse(state: StandinState, userId: number, row: Bought): void {
+  const all = courseState(state).bought;
+  all[String(userId)] = [...(all[String(userId)] ?? []), row];
 }
 
 function goodsJson(state: StandinState, course: Course, userId: number | null) {

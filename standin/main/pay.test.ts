@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
-import { apiClient, type ApiClient } from '../test_client';
+import { apiClient, seededWeChatSession, type ApiClient } from '../test_client';
 
 let standin: Standin;
 let api: ApiClient;
@@ -14,15 +14,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(async () => {
   standin.control.reset();
-  // The seeded WeChat account, with a balance of 128.5.
-  const login = await api.main('/edupay/personal/login', {
-    userId: '0',
-    token: '0',
-    userType: 2,
-    openid: 'oVm3x5Ld2Kq8RtWnYp1sZa7cE9fU',
-  });
-  const { id, token } = login.plain as { id: number; token: string };
-  session = { userId: id, token };
+  session = await seededWeChatSession(api);
 });
 
 const balance = async () =>
@@ -76,5 +68,49 @@ describe('goods and payments', () => {
       total_amount: '68.80',
       subject: '题库会员·季卡',
     });
+  });
+});
+
+describe('buying a course', () => {
+  const bought = async (goodsId: number) =>
+    (await api.main('/marvessa/goods/isBought', { ...session, goodsId })).plain;
+  /** The payment platform's notice of a confirmed payment, as the stand-in payment sheets send it. */
+  const notice = async (platform: 'wechat' | 'alipay', id: string) =>
+    (
+      await fetch(`${standin.urls.files}/__standin/paid`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ platform, id }),
+      })
+    ).status;
+
+  it.each<[string, 1 | 2, 'wechat' | 'alipay', (order: unknown) => string]>([
+    ['WeChat Pay', 1, 'wechat', (order) => (order as { prepayid: string }).prepayid],
+    [
+      'Alipay',
+      2,
+      'alipay',
+      (order) =>
+        (JSON.parse(new URLSearchParams(order as string).get('biz_content')!) as { out_trade_no: string })
+          .out_trade_no,
+    ],
+  ])(
+    'an order by %s makes the course bought only once the platform reports it, once',
+    async (_case, payType, platform, id) => {
+      const order = await api.main('/edupay/pay/createOrder', { ...session, goodsId: 2102, payType });
+      expect(await bought(2102)).toBe(false);
+      expect(await notice(platform, 'VM1')).toBe(404);
+      expect(await bought(2102)).toBe(false);
+      expect(await notice(platform, id(order.plain))).toBe(200);
+      expect(await bought(2102)).toBe(true);
+      expect(await notice(platform, id(order.plain))).toBe(404);
+    },
+  );
+
+  it('from the balance at once, at the course price; a price above the balance buys nothing', async () => {
+    expect((await api.main('/edupay/pay/useBalance', { ...session, goodsId: 2141 })).status).toBe('200');
+    expect([await bought(2141), await balance()]).toEqual([true, 28.6]);
+    expect((await api.main('/edupay/pay/useBalance', { ...session, goodsId: 2102 })).status).toBe('40030');
+    expect(await bought(2102)).toBe(false);
   });
 });

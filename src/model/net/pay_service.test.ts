@@ -59,17 +59,27 @@ describe('getPayInfos', () => {
 });
 
 describe('createPayOrder', () => {
-  it.each<[string, MainReply, unknown]>([
-    ['the Alipay order text', mainOk('alipay_sdk=1&biz_content=x'), 'alipay_sdk=1&biz_content=x'],
-    ['the WeChat Pay fields', mainOk({ appid: 'wx1', prepayid: 'p1' }), { appid: 'wx1', prepayid: 'p1' }],
-    ['no order without data', { status: '40020', msg: '商品已下架' }, null],
-    ['no order for a list', mainOk(['p1']), null],
-  ])('gives %s', async (_case, given, expected) => {
+  it.each<[string, number, MainReply, unknown, string[]]>([
+    ['the Alipay order text', 2, mainOk('alipay_sdk=1&biz_content=x'), 'alipay_sdk=1&biz_content=x', []],
+    [
+      'the WeChat Pay fields',
+      1,
+      mainOk({ appid: 'wx1', prepayid: 'p1' }),
+      { appid: 'wx1', prepayid: 'p1' },
+      [],
+    ],
+    ['no order when refused', 2, { status: '40020', msg: '商品已下架' }, null, ['商品已下架']],
+    ['no order for a list', 1, mainOk(['p1']), null, ['网络异常，请稍后重试']],
+    ['no order for a success without one', 1, mainOk(), null, ['网络异常，请稍后重试']],
+    ['no Alipay order for a map', 2, mainOk({ appid: 'wx1' }), null, ['网络异常，请稍后重试']],
+  ])('gives %s', async (_case, payType, given, expected, toasts) => {
     reply = given;
-    expect(await createPayOrder(3, 2)).toEqual(expected);
+    const shown = recordToasts();
+    expect(await createPayOrder(3, payType)).toEqual(expected);
+    expect(shown).toEqual(toasts);
     expect(ownParams('main', standin.sent('main', '/edupay/pay/createOrder')[0])).toEqual({
       goodsId: 3,
-      payType: 2,
+      payType,
     });
   });
 

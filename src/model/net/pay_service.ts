@@ -11,13 +11,20 @@ export function getPayInfos(): Promise<PayInfo[] | null> {
 }
 
 /**
- * Orders the goods: `payType` 1 WeChat Pay, 2 Alipay. Gives the order text for Alipay or the payment
- * fields for WeChat Pay, as sent; null when the server sent no order.
+ * Orders the goods: `payType` 1 WeChat Pay, 2 Alipay. Gives the payment fields for WeChat Pay or the order
+ * text for Alipay, as sent; null when the server refused the order. A success without an order of the
+ * pay type's kind cannot be paid, so it counts as an answer that cannot be read.
  */
 export function createPayOrder(goodsId: number, payType: number): Promise<string | JsonMap | null> {
   return serviceCall('创建订单失败=====>', null, async () => {
-    const order = answerData(await postMain('/edupay/pay/createOrder', { goodsId, payType }));
-    return order === null || typeof order === 'string' ? order : jsonObject(order, 'order');
+    const answer = await postMain('/edupay/pay/createOrder', { goodsId, payType });
+    if (String(answer.status) !== '200') return null;
+    const order = answerData(answer);
+    if (payType === 2) {
+      if (typeof order !== 'string') throw new ConversionError('order: no Alipay order text');
+      return order;
+    }
+    return jsonObject(order, 'order');
   });
 }
 

@@ -5,6 +5,7 @@ import { Global } from '../../config/global';
 import { UserInfo } from '../../model/account/user_info';
 import { ChapterInfo, ClassDetail, ClassInfo, TeacherInfo, Video } from '../../model/class/class_info';
 import * as service from '../../model/net/class_service';
+import { payProvider } from '../../provider/pay_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { routeNames, showRoutes } from '../../config/routes_test_kit';
 import { navigatorKey } from '../../utils/widget/navigator';
@@ -191,5 +192,21 @@ describe('the rest of the page', () => {
     await openPage(120, -1);
     await tap('立即报名');
     expect(routeNames().at(-1)).toBe('/ui/mine/LoginPage');
+  });
+
+  it('starts one purchase for a double tap on "立即报名"', async () => {
+    await openPage(120);
+    let shown = () => undefined as void;
+    const pay = vi
+      .spyOn(payProvider, 'pay')
+      .mockImplementation(() => new Promise<void>((resolve) => (shown = resolve)));
+    const button = screen.getByRole('button', { name: '立即报名' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(pay).toHaveBeenCalledWith(expect.any(Function), expect.objectContaining({ id: 31 }));
+    await act(async () => shown());
+    fireEvent.click(button);
+    expect(pay).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,6 +4,7 @@ import { isIOS } from '../../platform/platform';
 import { classDetailRiverpod } from '../../provider/class_detail_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { useWatch } from '../../utils/change_notifier';
+import { useOneTap } from '../../utils/widget/one_tap';
 import { useOpen } from '../../utils/widget/navigator';
 import { PlayerSlot } from '../../utils/widget/player_slot';
 import { showToast } from '../../utils/widget/toast';
@@ -67,6 +68,8 @@ function ChapterMenu({ onTap }: { onTap: (entry: CourseVideoChapter) => void }) 
 }
 
 function BottomBar({ classInfo }: { classInfo: ClassInfo }) {
+  // One tap, one purchase: a second tap while the sheet opens or the balance answers does nothing.
+  const once = useOneTap();
   return (
     <footer className={styles.bottom}>
       <div className={styles.priceBlock}>
@@ -77,7 +80,7 @@ function BottomBar({ classInfo }: { classInfo: ClassInfo }) {
         </p>
         <p className={styles.sales}>{`${classInfo.numberSales ?? 0}人已报名`}</p>
       </div>
-      <button type="button" className={styles.buy} onClick={() => void provider.buyClass(classInfo)}>
+      <button type="button" className={styles.buy} onClick={() => once(() => provider.buyClass(classInfo))}>
         立即报名
       </button>
     </footer>

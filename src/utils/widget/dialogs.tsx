@@ -1,10 +1,12 @@
 import { useRef, type ReactNode } from 'react';
 import { globalState } from '../../config/global_state';
 import { Images } from '../../config/images';
+import type { PayInfo } from '../../model/account/pay_info';
 import { orderIdOf, type IdPhotoOrder } from '../../model/idphoto/id_photo_order';
 import { payIdPhotoProvider, type PayCallback } from '../../provider/pay_id_photo_provider';
 import { payProvider, type PayProvider } from '../../provider/pay_provider';
 import { photoProvider } from '../../provider/photo_provider';
+import { userInfoProvider } from '../../provider/user_info_provider';
 import { useWatch } from '../change_notifier';
 import { navigatorKey, showPopup, type PopupHandle } from './navigator';
 import { pageAddress, settings } from '../../config/settings';
@@ -20,6 +22,7 @@ import { WeChatManager } from '../manager/wechat_manager';
 import type { PopupAlignment } from './navigator';
 import { useOneTap } from './one_tap';
 import styles from './dialogs.module.css';
+import payStyles from './pay_sheets.module.css';
 import { print, printFailure } from '../../platform/print';
 
 /**
@@ -217,6 +220,128 @@ function IdPhotoPriceSheet({ amount, pay }: { amount: string; pay: () => Promise
   return <PriceSheet title="购买电子照" amount={amount} onPay={() => once(pay)} />;
 }
 
+/** The amount after "¥ ": the number as the server sent it, "-" when there is none. */
+const priceText = (amount: number | null | undefined): string =>
+  amount === null || amount === undefined ? '-' : String(amount);
+
+/**
+ * The course price sheet. Pending work of the action keeps it open and makes a tap meanwhile do nothing;
+ * an action that returns nothing lets it close.
+ */
+function CoursePriceSheet({
+  goods,
+  action,
+  handle,
+}: {
+  goods: PayInfo | null;
+  action: () => unknown;
+  handle: PopupHandle;
+}) {
+  const once = useOneTap();
+  const pay = () =>
+    once(async () => {
+      const work = action();
+      if (work === undefined) void handle.dismiss();
+      else await work;
+    });
+  return <PriceSheet title="报名课程" amount={priceText(goods?.disPrice)} onPay={pay} />;
+}
+
+/** A whole number, halves away from zero. */
+const whole = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+
+/** One goods of the recharge grid: its price as a whole number, filled when it is the chosen one. */
+function RechargeItem({ info }: { info: PayInfo }) {
+  const chosen = useWatch(payProvider, (p) => p.selectPayInfo?.id) === info.id;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className={`${payStyles.goods} ${chosen ? payStyles.goodsChosen : ''}`}
+      onClick={() => payProvider.changeSelectPayInfo(info)}
+    >
+      {info.disPrice === null ? '-' : whole(info.disPrice)}
+    </button>
+  );
+}
+
+function getRechargeItem(info: PayInfo, index: number): ReactNode {
+  return <RechargeItem key={index} info={info} />;
+}
+
+const rechargeNotice =
+  '1.因Apple政策原因，充值仅限Apple指定价格；\n\n2.可用于直接购买App内虚拟内容（不含食物产品、线下课、兑换码）；\n\n3.课程币为虚拟币，充值后的课程币不会过期，但无法提现或转赠他人。';
+
+function RechargeSheet() {
+  const balance = useWatch(userInfoProvider, (p) => p.userInfo?.balance ?? null);
+  const goods = useWatch(payProvider, (p) => p.payInfos);
+  return (
+    <div className={payStyles.rechargeSheet} role="dialog" aria-label="我的账户">
+      <p className={payStyles.account}>
+        我的账户
+        <br />
+        <strong className={payStyles.balance}>{whole(balance ?? 0)}</strong>
+      </p>
+      <hr className={payStyles.line} />
+      <p className={payStyles.rechargeCaption}>充值</p>
+      <div className={payStyles.grid} role="radiogroup" aria-label="充值">
+        {goods?.map(getRechargeItem)}
+      </div>
+      <button
+        type="button"
+        className={`${styles.payNow} ${payStyles.confirm}`}
+        onClick={() => void payProvider.recharge()}
+      >
+        确认支付
+      </button>
+      <hr className={payStyles.line} />
+      <p className={payStyles.notice}>{rechargeNotice}</p>
+    </div>
+  );
+}
+
+export interface PurchaseSuccessActions {
+  onHome: () => void;
+  onView: () => void;
+}
+
+/**
+ * "支付成功！" over the course page, closed only by its two buttons: "返回主页面" and "查看课程" each close it
+ * first, then act.
+ */
+export function showPurchaseSuccessDialog(
+  title: string | null,
+  { onHome, onView }: PurchaseSuccessActions,
+): PopupHandle {
+  const after = (act: () => void) => async () => {
+    await handle.dismiss();
+    act();
+  };
+  const handle = Dialogs.showOperatorDialog({
+    icon: Images.zhifu_img_chenggong,
+    contentWidget: (
+      <p className={payStyles.success}>
+        <strong className={payStyles.successTitle}>支付成功！</strong>
+        {`\n\n恭喜，成功购买课程${title ?? ''}，可查看详情。`}
+      </p>
+    ),
+    left: '返回主页面',
+    fLeft: after(onHome),
+    right: '查看课程',
+    fRight: after(onView),
+    gravity: 'center',
+    clickBackDismiss: false,
+    clickOutDismiss: false,
+  });
+  return handle;
+}
+
+/** The recharge sheet of a balance too low: the balance, the goods to top up with and "确认支付". */
+export function showRechargeDialog(): PopupHandle {
+  return showPopup({ render: () => <RechargeSheet />, alignment: 'center' }).handle;
+}
+
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
 const openPolicyPage = (address: string): Promise<unknown> =>
   navigatorKey.pushNamed('/ui/common/SimpleWebViewPage', { title: '', url: pageAddress(address) });
@@ -329,6 +454,18 @@ export class Dialogs {
       alignment: 'center',
     }).handle;
     return Dialogs._shareSheet;
+  }
+
+  /**
+   * The course price sheet at the bottom. `action` runs for "立即支付"; when it returns pending work (as
+   * the purchase does) the sheet stays open, otherwise it closes after it.
+   */
+  static showPriceDialog(action?: (() => unknown) | null, goods?: PayInfo | null): PopupHandle {
+    const { handle } = showPopup({
+      render: (own) => <CoursePriceSheet goods={goods ?? null} action={() => action?.()} handle={own} />,
+      alignment: 'bottom',
+    });
+    return handle;
   }
 
   /** The one progress pop-up; null (and nothing shown) while one already shows. */
