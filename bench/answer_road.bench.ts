@@ -1,8 +1,13 @@
-// How much reading a main-API answer costs beyond parsing it: Base64, AES-128-ECB, UTF-8 and JSON.parse
-// of a large question list, against JSON.parse of its plain text alone.
+// How much reading a main-API answer costs: Base64, AES-128-ECB, UTF-8 and JSON.parse of a large question
+// list through the app's own code, in Chromium (the app's engine) against the bare native road of the same
+// work in the same page, the platform's parts and nothing else; beside it against JSON.parse alone, and
+// the same in Node.
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { mainEncrypt } from '../standin/cipher';
 import { openAppModules } from './app_modules';
 import type { BenchResult } from './bench_result';
+import { launchChromium } from './browser';
+import { serveProbePages } from './probe_pages';
 import { phrases } from './question_text';
 import { median } from './stats';
 
@@ -14,6 +19,9 @@ const benchKey = 'Bench-Key-0123ab';
 const targetBytes = 300 * 1024;
 const warmUp = 50;
 const rounds = 300;
+const pageWarmUp = 5;
+const pageRounds = 40;
+const pageBatch = 10;
 
 const styles = ['', ' style="color:#333333;font-size:14px"', ' class="stem"'];
 
@@ -72,7 +80,59 @@ function questionList(): QuestionPage {
   return page;
 }
 
-export async function run(): Promise<BenchResult[]> {
+/** The bare native road's input: the same plain text as AES-128-CBC, which WebCrypto deciphers in one call. */
+function cbcEncrypt(plain: string, keyText: string): { cbcText: string; iv: number[] } {
+  const iv = randomBytes(16);
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(keyText, 'latin1'), iv);
+  const cipherText = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return { cbcText: cipherText.toString('base64'), iv: [...iv] };
+}
+
+async function inChromium(answer: QuestionPage, plain: string, data: string): Promise<BenchResult[]> {
+  const pages = await serveProbePages(8732);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(pages.url('answer_road_probe.html').href);
+    await page.waitForFunction(() => 'answerRoadProbe' in window);
+    const input = {
+      ecbText: data,
+      ...cbcEncrypt(plain, benchKey),
+      keyText: benchKey,
+      plain,
+      warmUp: pageWarmUp,
+      rounds: pageRounds,
+      batch: pageBatch,
+    };
+    const times = await page.evaluate((given) => window.answerRoadProbe.measure(given), input);
+    const [roadMs, nativeMs, parseMs] = [times.road, times.native, times.parse].map(median);
+    const setting =
+      `Chromium ${browser.version()}, ${answer.list.length} questions; ` +
+      `median of ${pageRounds} samples of ${pageBatch} reads each`;
+    return [
+      {
+        name: 'answer road in Chromium (300 KB main-API answer)',
+        ratio: roadMs / nativeMs,
+        goal: 1.1,
+        baseline: 'the bare native road in the same page',
+        detail:
+          `${setting}: the app's road ${roadMs.toFixed(3)} ms, Uint8Array.fromBase64 + one WebCrypto ` +
+          `AES-CBC decryption + TextDecoder + JSON.parse ${nativeMs.toFixed(3)} ms`,
+      },
+      {
+        name: 'answer road in Chromium, against JSON.parse alone',
+        ratio: roadMs / parseMs,
+        baseline: 'bare JSON.parse',
+        detail: `${setting}: road ${roadMs.toFixed(3)} ms, JSON.parse ${parseMs.toFixed(3)} ms`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await pages.close();
+  }
+}
+
+async function inNode(answer: QuestionPage, plain: string, data: string): Promise<BenchResult> {
   const app = await openAppModules();
   let loaded: [CryptoModule, SettingsModule, CipherBytesModule];
   try {
@@ -86,10 +146,6 @@ export async function run(): Promise<BenchResult[]> {
   }
   const [{ Crypto }, { settings }, { base64Decode, utf8Decode }] = loaded;
   settings.mainCipherKey = benchKey;
-
-  const answer = questionList();
-  const plain = JSON.stringify(answer);
-  const data = mainEncrypt(answer, benchKey);
   if (JSON.stringify(await Crypto.aesDecrypt(data)) !== plain)
     throw new Error('answer road deciphered wrongly');
 
@@ -119,17 +175,21 @@ export async function run(): Promise<BenchResult[]> {
     median,
   );
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
-  return [
-    {
-      name: 'answer road (300 KB main-API answer)',
-      ratio: roadMs / parseMs,
-      goal: 3,
-      baseline: 'bare JSON.parse',
-      detail:
-        `Node ${process.version}, ${answer.list.length} questions, ` +
-        `${kb(Buffer.byteLength(plain))} plain / ${kb(data.length)} Base64; ` +
-        `median of ${rounds}: road ${roadMs.toFixed(3)} ms, JSON.parse ${parseMs.toFixed(3)} ms; ` +
-        `within the road, Base64 alone ${base64Ms.toFixed(3)} ms, TextDecoder alone ${utf8Ms.toFixed(3)} ms`,
-    },
-  ];
+  return {
+    name: 'answer road in Node (300 KB main-API answer)',
+    ratio: roadMs / parseMs,
+    baseline: 'bare JSON.parse',
+    detail:
+      `Node ${process.version}, ${answer.list.length} questions, ` +
+      `${kb(Buffer.byteLength(plain))} plain / ${kb(data.length)} Base64; ` +
+      `median of ${rounds}: road ${roadMs.toFixed(3)} ms, JSON.parse ${parseMs.toFixed(3)} ms; ` +
+      `within the road, Base64 alone ${base64Ms.toFixed(3)} ms, TextDecoder alone ${utf8Ms.toFixed(3)} ms`,
+  };
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const answer = questionList();
+  const plain = JSON.stringify(answer);
+  const data = mainEncrypt(answer, benchKey);
+  return [...(await inChromium(answer, plain, data)), await inNode(answer, plain, data)];
 }

@@ -2,7 +2,8 @@
 export type BenchResult = {
   name: string;
   ratio: number;
-  goal: number;
+  /** Absent for a figure shown beside others for comparison only. */
+  goal?: number;
   detail: string;
   /** What the ratio is taken against, as printed after "of"; "its baseline" when not given. */
   baseline?: string;

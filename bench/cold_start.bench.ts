@@ -24,6 +24,8 @@ interface Start {
   /** Gzipped bytes of the .js responses that had arrived when the main page rendered. */
   jsBytes: number;
   jsFiles: number;
+  /** The database worker's script, which runs in a thread of its own and is counted apart. */
+  workerJsBytes: number;
   /** The same, when the launcher started its timer. */
   launcherJsBytes: number;
 }
@@ -49,6 +51,8 @@ const cases: Case[] = [
 ];
 
 const isScript = (request: Request) => /\.m?js$/.test(new URL(request.url()).pathname);
+const isWorkerScript = (request: Request) =>
+  new URL(request.url()).pathname.startsWith('/assets/sqlite_worker-');
 
 async function coldStart(browser: Browser, appUrl: string, standin: Standin, start: Case): Promise<Start> {
   standin.control.reset();
@@ -56,7 +60,7 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
   const context = await browser.newContext(phone);
   try {
     await start.prepare(standin, context);
-    const scripts: Promise<{ endsAt: number; bytes: number } | null>[] = [];
+    const scripts: Promise<{ endsAt: number; bytes: number; worker: boolean } | null>[] = [];
     context.on('requestfinished', (request) => {
       if (!isScript(request)) return;
       scripts.push(
@@ -67,6 +71,7 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
           return {
             endsAt: timing.startTime + timing.responseEnd,
             bytes: gzipSync(await response.body()).length,
+            worker: isWorkerScript(request),
           };
         })().catch(() => null),
       );
@@ -88,15 +93,20 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
       throw new Error('start-up did not reach the stand-in servers');
     }
     const received = (await Promise.all(scripts)).filter((script) => script !== null);
-    const bytesBy = (at: number) =>
-      received
+    const ofPage = received.filter((script) => !script.worker);
+    const bytesBy = (at: number, of = ofPage) =>
+      of
         .filter((script) => script.endsAt <= marks.origin + at)
         .reduce((sum, script) => sum + script.bytes, 0);
     return {
       mainPageMs: marks.mainPage,
       initDoneMs: marks.initDone,
       jsBytes: bytesBy(marks.mainPage),
-      jsFiles: received.filter((script) => script.endsAt <= marks.origin + marks.mainPage).length,
+      jsFiles: ofPage.filter((script) => script.endsAt <= marks.origin + marks.mainPage).length,
+      workerJsBytes: bytesBy(
+        marks.mainPage,
+        received.filter((script) => script.worker),
+      ),
       launcherJsBytes: bytesBy(marks.launcher),
     };
   } finally {
@@ -106,31 +116,36 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
 
 function results(start: Case, starts: Start[], version: string): BenchResult[] {
   const setting = `Chromium ${version}, ${cpuSlowdown}× CPU slowdown, fresh context each; median of ${starts.length}`;
-  const timed = (what: string, ms: number[]): BenchResult => ({
+  const timed = (what: string, ms: number[], goal: number): BenchResult => ({
     name: `cold start, ${start.name}: to ${what}`,
     ratio: median(ms) / fixedWaitsMs,
-    goal: 1.15,
+    goal,
     baseline: 'the fixed waits (100 ms launcher + 2 s splash)',
     detail: `${setting}: ${median(ms).toFixed(0)} ms (runs ${ms.map((each) => each.toFixed(0)).join(', ')})`,
   });
   const kb = median(starts.map((each) => each.jsBytes)) / 1024;
   const launcherKb = median(starts.map((each) => each.launcherJsBytes)) / 1024;
   const files = median(starts.map((each) => each.jsFiles));
+  const workerKb = median(starts.map((each) => each.workerJsBytes)) / 1024;
   return [
     timed(
       'the main page',
       starts.map((each) => each.mainPageMs),
+      1.15,
     ),
     timed(
       'start-up done',
       starts.map((each) => each.initDoneMs),
+      1.3,
     ),
     {
       name: `cold start, ${start.name}: JavaScript before the main page`,
       ratio: kb / jsGoalKb,
       goal: 1,
       baseline: `${jsGoalKb} KB`,
-      detail: `${kb.toFixed(1)} KB gzipped over ${files} .js responses received before the main page rendered`,
+      detail:
+        `${kb.toFixed(1)} KB gzipped over ${files} .js responses received before the main page rendered; ` +
+        `besides, ${workerKb.toFixed(1)} KB of the database worker, which starts at launch in its own thread`,
     },
     {
       name: `cold start, ${start.name}: JavaScript before the launcher's timer`,

@@ -1,6 +1,7 @@
 // What the app's database layer costs in the browser: storing 2,000 questions through insertQuestions and
-// reading one knowledge point's 200 through findQuestions, against the same statements run by the same
-// SQLite build inside the same worker in one go.
+// reading one knowledge point's 200 through findQuestions, against the floor of the same work (the same
+// statements on a database in memory, same SQLite build, same worker, in one go), and beside it against
+// the same statements on the same file inside the worker (the layer's own cost).
 import type { ProbeQuestion } from '../e2e/pages/db_probe';
 import type { BenchResult } from './bench_result';
 import { launchChromium } from './browser';
@@ -56,40 +57,41 @@ export async function run(): Promise<BenchResult[]> {
     await page.goto(pages.url('db_probe.html').href);
     await page.waitForFunction(() => 'dbProbe' in window);
 
-    // Every round runs in the page, so only the page's own clock is read; the two roads alternate so
-    // drift in the machine's speed touches both alike.
+    // Every round runs in the page, so only the page's own clock is read; the roads alternate so drift in
+    // the machine's speed touches each alike.
     const times = await page.evaluate(
       async ({ rows, point, warmUp, writeRounds, readRounds }) => {
         // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
         const probe = window.dbProbe;
         await probe.open();
-        const write = { layer: [] as number[], raw: [] as number[] };
+        const write = { layer: [] as number[], raw: [] as number[], memory: [] as number[] };
         for (let i = 0; i < warmUp + writeRounds; i++) {
-          await probe.clear();
-          let start = performance.now();
-          await probe.write(rows);
-          const layer = performance.now() - start;
-          await probe.clear();
-          start = performance.now();
-          await probe.writeInWorker(rows);
-          const raw = performance.now() - start;
-          if (i >= warmUp) {
-            write.layer.push(layer);
-            write.raw.push(raw);
+          for (const road of ['layer', 'raw', 'memory'] as const) {
+            await (road === 'memory' ? probe.clearInMemory() : probe.clear());
+            const start = performance.now();
+            await (road === 'layer'
+              ? probe.write(rows)
+              : road === 'raw'
+                ? probe.writeInWorker(rows)
+                : probe.writeInMemory(rows));
+            if (i >= warmUp) write[road].push(performance.now() - start);
           }
         }
-        const read = { layer: [] as number[], raw: [] as number[] };
-        const counts = [(await probe.read(point, 1)).length, (await probe.readInWorker(point, 1)).length];
+        const read = { layer: [] as number[], raw: [] as number[], memory: [] as number[] };
+        const counts = [
+          (await probe.read(point, 1)).length,
+          (await probe.readInWorker(point, 1)).length,
+          (await probe.readInMemory(point, 1)).length,
+        ];
         for (let i = 0; i < warmUp + readRounds; i++) {
-          let start = performance.now();
-          await probe.read(point, 1);
-          const layer = performance.now() - start;
-          start = performance.now();
-          await probe.readInWorker(point, 1);
-          const raw = performance.now() - start;
-          if (i >= warmUp) {
-            read.layer.push(layer);
-            read.raw.push(raw);
+          for (const road of ['layer', 'raw', 'memory'] as const) {
+            const start = performance.now();
+            await (road === 'layer'
+              ? probe.read(point, 1)
+              : road === 'raw'
+                ? probe.readInWorker(point, 1)
+                : probe.readInMemory(point, 1));
+            if (i >= warmUp) read[road].push(performance.now() - start);
           }
         }
         return { write, read, counts };
@@ -100,26 +102,39 @@ export async function run(): Promise<BenchResult[]> {
       throw new Error(`read back ${times.counts.join(' and ')} questions, not ${perPoint}`);
     }
     const version = browser.version();
-    const result = (
-      name: string,
-      samples: { layer: number[]; raw: number[] },
-      rounds: number,
-    ): BenchResult => {
-      const layerMs = median(samples.layer);
-      const rawMs = median(samples.raw);
+    type Samples = { layer: number[]; raw: number[]; memory: number[] };
+    const setting = (rounds: number) => `Chromium ${version}, OPFS pool in a worker; median of ${rounds}`;
+    const floor = (name: string, samples: Samples, rounds: number, goal: number): BenchResult => {
+      const [layerMs, memoryMs] = [median(samples.layer), median(samples.memory)];
+      return {
+        name,
+        ratio: layerMs / memoryMs,
+        goal,
+        baseline: 'the same statements on a database in memory in the worker',
+        detail:
+          `${setting(rounds)}: our layer on the file ${layerMs.toFixed(2)} ms, ` +
+          `the same statements in memory ${memoryMs.toFixed(2)} ms`,
+      };
+    };
+    const sameRoad = (name: string, samples: Samples, rounds: number): BenchResult => {
+      const [layerMs, rawMs] = [median(samples.layer), median(samples.raw)];
       return {
         name,
         ratio: layerMs / rawMs,
         goal: 1.5,
         baseline: 'the same statements run inside the worker',
         detail:
-          `Chromium ${version}, OPFS pool in a worker; median of ${rounds}: ` +
-          `our layer ${layerMs.toFixed(2)} ms, the same statements in the worker ${rawMs.toFixed(2)} ms`,
+          `${setting(rounds)}: our layer ${layerMs.toFixed(2)} ms, ` +
+          `the same statements on the file in the worker ${rawMs.toFixed(2)} ms`,
       };
     };
+    const written = `insertQuestions of ${points * perPoint} questions`;
+    const found = `findQuestions of ${perPoint} questions`;
     return [
-      result(`database write (insertQuestions of ${points * perPoint} questions)`, times.write, writeRounds),
-      result(`database read (findQuestions of ${perPoint} questions)`, times.read, readRounds),
+      floor(`database write (${written})`, times.write, writeRounds, 2),
+      sameRoad(`database write (${written}), the layer alone`, times.write, writeRounds),
+      floor(`database read (${found})`, times.read, readRounds, 1.5),
+      sameRoad(`database read (${found}), the layer alone`, times.read, readRounds),
     ];
   } finally {
     await browser.close();

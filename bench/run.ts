@@ -25,11 +25,12 @@ const benches: (() => Promise<BenchResult[]>)[] = [
 
 for (const bench of benches) {
   for (const result of await bench()) {
-    const verdict = result.ratio <= result.goal ? 'ok' : 'over goal';
     const baseline = result.baseline ?? 'its baseline';
-    console.log(
-      `${result.name}: ${result.ratio.toFixed(2)}× of ${baseline} (goal ≤ ${result.goal}×) ${verdict}`,
-    );
+    const verdict =
+      result.goal === undefined
+        ? '(no goal)'
+        : `(goal ≤ ${result.goal}×) ${result.ratio <= result.goal ? 'ok' : 'over goal'}`;
+    console.log(`${result.name}: ${result.ratio.toFixed(2)}× of ${baseline} ${verdict}`);
     console.log(`  ${result.detail}`);
   }
 }

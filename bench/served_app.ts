@@ -15,11 +15,16 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
  * ports, so a browser test run holding the usual ones is neither disturbed nor waited for.
  */
 export async function buildApp(standin: Standin, outDir: string): Promise<void> {
-  const saved = new Map(Object.values(baseVariables).map((name) => [name, process.env[name]]));
+  const saved = new Map(
+    [...Object.values(baseVariables), 'NODE_ENV'].map((name) => [name, process.env[name]]),
+  );
   // Variables already in the environment take precedence over .env.development.
   for (const [host, name] of Object.entries(baseVariables)) {
     process.env[name] = standin.urls[host as HostName];
   }
+  // As in the fresh process of `vite build --mode development`: the dev servers of the benchmarks before
+  // this one set "development" for the whole process, which would bundle React's development build.
+  process.env.NODE_ENV = 'production';
   try {
     await build({
       root: projectRoot,

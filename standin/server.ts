@@ -34,6 +34,8 @@ export interface StandinOptions {
   randomPorts?: boolean;
   /** Handlers added to (or replacing) the route tables, for tests. */
   routes?: Partial<Routes>;
+  /** Holds every answer (not the controls) this long, as a phone network's round trip would. */
+  answerDelayMs?: number;
 }
 
 export interface Standin {
@@ -53,14 +55,22 @@ function failedAnswer(failure: Failure, app: HostApp): Answer {
   return answer;
 }
 
-function serve(host: HostName, app: HostApp, control: StandinControl) {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function serve(host: HostName, app: HostApp, control: StandinControl, delayMs: number) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://standin');
     const method = req.method ?? 'GET';
     try {
-      if (method === 'OPTIONS') return send(req, res, { status: 204, body: '' });
+      const isControl = host === 'files' && url.pathname.startsWith(controlPrefix);
+      // The request is logged as it arrives; only its answer waits.
+      const delay = () => (delayMs > 0 && !isControl ? sleep(delayMs) : undefined);
+      if (method === 'OPTIONS') {
+        await delay();
+        return send(req, res, { status: 204, body: '' });
+      }
       const body = await readBody(req);
-      if (host === 'files' && url.pathname.startsWith(controlPrefix)) {
+      if (isControl) {
         const operation = url.pathname.slice(controlPrefix.length);
         return send(req, res, method === 'POST' ? answerControl(control, operation, body) : notFound);
       }
@@ -75,6 +85,7 @@ function serve(host: HostName, app: HostApp, control: StandinControl) {
       control.record({ host, path, method, params, time: Date.now() });
       const failure = control.take(host, path);
       if (failure?.kind === 'hang') return control.hold(res);
+      await delay();
       send(req, res, failure ? failedAnswer(failure, app) : await answer());
     } catch (error) {
       // The path only: a query may carry a secret.
@@ -123,7 +134,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     qq: plainHost(table.qq, state),
   };
 
-  const servers = hostNames.map((name) => createServer(serve(name, apps[name], control)));
+  const servers = hostNames.map((name) =>
+    createServer(serve(name, apps[name], control, opts.answerDelayMs ?? 0)),
+  );
   const started = await Promise.allSettled(
     hostNames.map((name, i) =>
       listen(servers[i], opts.randomPorts ? 0 : settings.ports[name], settings.host),

@@ -1,6 +1,6 @@
 // A test page that drives the browser's database through the app's own layer, and the same statements
 // straight in the database worker for comparison. Never part of the app.
-import { databaseBuilder, type AppDatabase } from '../../src/model/db/db';
+import { createStatements, databaseBuilder, type AppDatabase } from '../../src/model/db/db';
 import { tables } from '../../src/model/db/db_g';
 import { Question } from '../../src/model/test/question';
 import { deleteSqlDatabases } from '../../src/platform/sqlite';
@@ -47,8 +47,28 @@ const probe = {
     const [rows] = await worker().runInWorker([{ sql: findQuestions, params: [itemId, testType] }]);
     return rows;
   },
+  /** The same inserts on the worker's database in memory, with the same tables. */
+  async writeInMemory(rows: ProbeQuestion[]): Promise<void> {
+    const question = tables.question;
+    await worker().runInWorker(
+      rows.map((row) => ({ sql: question.insert, params: question.values(new Question(row)) })),
+      { inMemory: true },
+    );
+  },
+  /** The same query on the worker's database in memory. */
+  async readInMemory(itemId: number, testType: number): Promise<unknown[]> {
+    const [rows] = await worker().runInWorker([{ sql: findQuestions, params: [itemId, testType] }], {
+      inMemory: true,
+    });
+    return rows;
+  },
   async clear(): Promise<void> {
     await opened().connection.execute('DELETE FROM Question');
+  },
+  /** Empties the questions of the worker's database in memory, making its tables the first time. */
+  async clearInMemory(): Promise<void> {
+    const statements = [...createStatements.map((sql) => ({ sql })), { sql: 'DELETE FROM Question' }];
+    await worker().runInWorker(statements, { inMemory: true });
   },
   /** Deletes the database files, as clearing the app's data does. */
   async wipe(): Promise<void> {

@@ -6,6 +6,7 @@ import { devicePlatform } from '../platform/device';
 import { getPackageInfo } from '../platform/package_info';
 import { isAndroid } from '../platform/platform';
 import { openPreferences } from '../platform/preferences';
+import { appDatabaseFile } from '../platform/sqlite';
 import { classProvider } from '../provider/class_provider';
 import { idPhotoProvider } from '../provider/id_photo_provider';
 import { payProvider } from '../provider/pay_provider';
@@ -75,7 +76,7 @@ export class Global extends GlobalState {
       storedUserId = await this.preferences.getInt('USER_ID');
     });
     await step('database', async () => {
-      this.database = await databaseBuilder('app_database.db').build();
+      this.database = await databaseBuilder(appDatabaseFile).build();
       if (storedUserId !== undefined) {
         this.userInfo = await this.database.accountDao.findUserById(storedUserId);
       }

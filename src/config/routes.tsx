@@ -336,3 +336,47 @@ export function onGenerateRoute(name: string, args?: unknown): PageRoute | null 
     return null;
   }
 }
+
+const splashRoute: RouteName = '/ui/ads/openscreenad/OpenScreenAdPage';
+
+/** Resolves once the splash page is on top of the stack. */
+function splashOnTop(): Promise<void> {
+  return new Promise((resolve) => {
+    const onTop = () => navigatorKey.currentContext?.entry.name === splashRoute;
+    if (onTop()) return resolve();
+    const stop = navigatorKey.subscribe(() => {
+      if (!onTop()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** Resolves after the next frame has been drawn and the main thread then has nothing to do. */
+function afterFrameWhenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 50);
+    });
+  });
+}
+
+/** Fetches the splash page's chunk; resolves once it has arrived, or failed (its page then reports it). */
+export function loadSplashPage(): Promise<void> {
+  return OpenScreenAdPage.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Fetches the main page's chunk once the splash page is drawn and waiting, so that the main page does not
+ * wait for it and it does not hold the splash page up. A chunk that fails here fails again, and is
+ * reported, when its page is built.
+ */
+export async function preloadMainPage(): Promise<void> {
+  await splashOnTop();
+  await afterFrameWhenIdle();
+  await MainPage.load().catch(() => undefined);
+}

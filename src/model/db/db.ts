@@ -3,7 +3,8 @@ import type { AccountDao } from './dao/account_dao';
 import type { TestDao } from './dao/test_dao';
 import { AccountDaoImpl, savepointOn, TestDaoImpl } from './db_g';
 
-const createStatements = [
+/** The tables, as a new file gets them. */
+export const createStatements = [
   'CREATE TABLE IF NOT EXISTS `UserInfo` (`id` INTEGER, `userType` INTEGER, `mobile` TEXT, `openid` TEXT, `nickname` TEXT, `avatar` TEXT, `vip` INTEGER, `vipExpireDate` TEXT, `shareCode` TEXT, `deviceType` INTEGER, `deviceId` TEXT, `token` TEXT, `createTime` TEXT, `balance` REAL, `signScore` INTEGER NOT NULL, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `UserInfoIdPhoto` (`user_id` INTEGER, `token` TEXT, `avatar` TEXT, `nickname` TEXT, `mobile` TEXT, `login_type` TEXT, PRIMARY KEY (`user_id`))',
   'CREATE TABLE IF NOT EXISTS `SubjectInfo` (`id` INTEGER, `title` TEXT, `goods` TEXT, PRIMARY KEY (`id`))',

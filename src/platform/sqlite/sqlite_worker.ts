@@ -17,8 +17,11 @@ export interface Statement {
 export type WorkerRequest =
   | { id: number; op: 'open'; fileName: string }
   | ({ id: number; op: 'execute' | 'query' } & Statement)
-  /** Runs the statements here in one transaction, each as a query, and answers their rows. */
-  | { id: number; op: 'runAll'; statements: Statement[] }
+  /**
+   * Runs the statements here in one transaction, each as a query, and answers their rows; on a database
+   * in memory of its own when `inMemory` (the floor the benchmarks measure the file against).
+   */
+  | { id: number; op: 'runAll'; statements: Statement[]; inMemory?: boolean }
   /** Closes the database and empties the pool: every database file of the origin is gone. */
   | { id: number; op: 'wipe' };
 
@@ -33,6 +36,7 @@ declare const self: {
 let pool: Promise<{ sqlite3: Sqlite3Static; files: SAHPoolUtil }> | undefined;
 let db: Database | undefined;
 let statements: Oo1Statements | undefined;
+let memoryStatements: Oo1Statements | undefined;
 
 function installPool() {
   pool ??= sqlite3InitModule().then(async (sqlite3) => ({
@@ -42,9 +46,21 @@ function installPool() {
   return pool;
 }
 
+// Each read and write of the pool is one call on a sync access handle, and those calls, not the bytes,
+// are what a transaction's time goes to: large pages make a batch of questions a few dozen calls instead
+// of a thousand (page_size counts only in a new file). The journal is truncated rather than deleted, which
+// spares the pool re-assigning a file per transaction; the commit stays durable. A page cache that holds a
+// whole batch keeps a transaction from spilling pages to the file before its commit.
+const filePragmas = [
+  'PRAGMA page_size = 65536',
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA cache_size = -16384',
+];
+
 async function open(fileName: string): Promise<void> {
   const { sqlite3, files } = await installPool();
   db = new files.OpfsSAHPoolDb(`/${fileName}`);
+  for (const sql of filePragmas) db.exec(sql);
   statements = oo1Statements(sqlite3, db);
 }
 
@@ -60,8 +76,13 @@ function opened(): Oo1Statements {
   return statements;
 }
 
-function runAll(list: Statement[]): SqlRow[][] {
-  const run = opened();
+async function inMemory(): Promise<Oo1Statements> {
+  const { sqlite3 } = await installPool();
+  memoryStatements ??= oo1Statements(sqlite3, new sqlite3.oo1.DB(':memory:'));
+  return memoryStatements;
+}
+
+function runAll(run: Oo1Statements, list: Statement[]): SqlRow[][] {
   run.execute('BEGIN');
   try {
     const rows = list.map(({ sql, params }) => run.query(sql, params));
@@ -82,7 +103,7 @@ async function answer(request: WorkerRequest): Promise<unknown> {
     case 'query':
       return opened().query(request.sql, request.params);
     case 'runAll':
-      return runAll(request.statements);
+      return runAll(request.inMemory ? await inMemory() : opened(), request.statements);
     case 'wipe':
       return wipe();
   }

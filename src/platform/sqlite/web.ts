@@ -64,10 +64,11 @@ export class WebSqlDatabase extends QueuedDatabase {
 
   /**
    * Runs the statements inside the worker in one transaction, in its turn, and answers each one's rows:
-   * the same work without this layer, which the benchmarks measure it against.
+   * the same work without this layer, which the benchmarks measure it against; `inMemory` runs them on
+   * the worker's database in memory instead, the same work without the file.
    */
-  runInWorker(statements: Statement[]): Promise<SqlRow[][]> {
-    return this.whenFree(() => this.channel.request<SqlRow[][]>({ op: 'runAll', statements }));
+  runInWorker(statements: Statement[], { inMemory = false } = {}): Promise<SqlRow[][]> {
+    return this.whenFree(() => this.channel.request<SqlRow[][]>({ op: 'runAll', statements, inMemory }));
   }
 }
 
