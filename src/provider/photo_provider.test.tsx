@@ -1,13 +1,12 @@
 // The photo state against a stand-in whose upload answers the test scripts, with faked device layers.
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { base64 } from '@scure/base';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { idPhotoOk, type IdPhotoReply } from '../../standin/id_photo_api';
+import { routeNames as names, showRoutes } from '../config/routes_test_kit';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { ownParams, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
-import { Navigator, navigatorKey } from '../utils/widget/navigator';
-import { testNavigatorConfig } from '../utils/widget/navigator_test_kit';
 import { captureName, PhotoProvider } from './photo_provider';
 import {
   fakeCameras,
@@ -46,7 +45,6 @@ function hold(reply: IdPhotoReply): () => void {
   return release;
 }
 
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 const size = IdPhotoConfig.fromJson({ config_id: 4, show_name: '二寸', size: '35×49mm' });
 
 let provider: PhotoProvider;
@@ -55,14 +53,7 @@ beforeEach(() => {
   replies = [];
   fakePhotoPlatform();
   provider = new PhotoProvider();
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig({ '/ui/idphoto/EditPhotoPage': () => <h1>选择背景</h1> }, () => (
-        <p>相机</p>
-      ))}
-    />,
-  );
+  showRoutes(() => <p>相机</p>);
 });
 
 /** A photo in the provider, taken with an open camera. */
@@ -161,6 +152,7 @@ describe('the upload', () => {
     expect(provider.result?.order_id).toBe(31);
     expect(provider.selectIdPhotoBg?.id).toBe(310);
     expect(await screen.findByRole('heading', { name: '选择背景' })).toBeTruthy();
+    expect(names()).toEqual(['/', '/ui/idphoto/EditPhotoPage']);
   });
 
   it('sends config_id null without a size', async () => {
