@@ -1,6 +1,6 @@
 // The step after a new photo's payment, against the stand-in's seeded account.
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { standinForFile } from '../../model/net/service_test_kit';
 import { giveStatusBar } from '../../platform/status_bar';
@@ -17,6 +17,10 @@ vi.mock('../../config/global', () => ({
 }));
 
 const standin = standinForFile();
+
+// The main page's chunk is not among the folders the route kit loads ahead; a cold first load of its tabs
+// can outlast a query's wait.
+beforeAll(() => import('../main_page'), 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
