@@ -22,15 +22,21 @@ const variants = (orderId: number, colours = ['blue3', 'red3']) =>
 const processed = (orderId: number, photo = variants(orderId)) =>
   idPhotoOk({ order_id: orderId, money: '9.90', photo });
 
-/** The upload's answers in order; a held one answers once released. */
-let replies: { reply: IdPhotoReply; held?: Promise<void> }[] = [];
+/**
+ * The upload's answers in order; a held one answers once released, and one for a level answers only an
+ * upload at that level, as two uploads started together may reach the stand-in in either order.
+ */
+let replies: { reply: IdPhotoReply; held?: Promise<void>; level?: number }[] = [];
 const standin = standinForFile({
   idPhoto: {
     '/api/setOrder': {
       needsToken: false,
-      handle: async () => {
-        const next = replies.shift();
-        if (!next) throw new Error('no reply scripted');
+      handle: async ({ params }) => {
+        const at = replies.findIndex(
+          ({ level }) => level === undefined || String(level) === String(params.fair_level),
+        );
+        if (at < 0) throw new Error('no reply scripted');
+        const [next] = replies.splice(at, 1);
         await next.held;
         return next.reply;
       },
@@ -39,9 +45,9 @@ const standin = standinForFile({
 });
 const uploads = () => standin.sent('idPhoto', '/api/setOrder').map((params) => ownParams('idPhoto', params));
 
-function hold(reply: IdPhotoReply): () => void {
+function hold(reply: IdPhotoReply, level?: number): () => void {
   let release = () => undefined as void;
-  replies.push({ reply, held: new Promise((resolve) => (release = resolve)) });
+  replies.push({ reply, level, held: new Promise((resolve) => (release = resolve)) });
   return release;
 }
 
@@ -217,8 +223,8 @@ describe('the beauty level', () => {
   });
 
   it('two quick toggles keep the last level and its result; the older answer is dropped', async () => {
-    const first = hold(processed(32));
-    const second = hold(processed(33));
+    const first = hold(processed(32), 7);
+    const second = hold(processed(33), 0);
     const on = provider.changeFairLevel(7);
     const off = provider.changeFairLevel(0);
     second();
@@ -226,7 +232,9 @@ describe('the beauty level', () => {
     first();
     await act(() => on);
     expect([provider.fair_level, provider.result?.order_id]).toEqual([0, 33]);
-    expect(uploads().map((sent) => sent.fair_level)).toEqual([0, 7, 0]);
+    // The two toggles' uploads reach the stand-in in either order.
+    const levels = uploads().map((sent) => sent.fair_level);
+    expect([levels[0], [...levels.slice(1)].sort()]).toEqual([0, [0, 7]]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
