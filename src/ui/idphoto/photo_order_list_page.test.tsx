@@ -1,6 +1,6 @@
 // The order list against the stand-in, whose seeded account holds five orders: 7005 paid print (no courier
 // yet), 7004 failed, 7003 pending, 7002 paid print (sent), 7001 paid electronic.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
 import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
@@ -196,11 +196,13 @@ describe('the order list', () => {
 
   it('pulling the list down loads nothing and leaves no indicator', async () => {
     await openList();
+    const reload = vi.spyOn(idPhotoProvider, 'getOrders');
     const list = document.querySelector('[aria-busy]')!;
     fireEvent.mouseDown(list, { button: 0, clientY: 100 });
     fireEvent.mouseMove(window, { clientY: 400 });
     fireEvent.mouseUp(window, { clientY: 400 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(async () => undefined);
+    expect(reload).not.toHaveBeenCalled();
     expect(loads()).toBe(1);
     expect(list.getAttribute('aria-busy')).toBe('false');
     expect(screen.queryByText('加载中...')).toBeNull();
