@@ -1,13 +1,12 @@
 // The photo state against a stand-in whose upload answers the test scripts, with faked device layers.
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { base64 } from '@scure/base';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { idPhotoOk, type IdPhotoReply } from '../../standin/id_photo_api';
+import { routeNames as names, showRoutes } from '../config/routes_test_kit';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { ownParams, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
-import { Navigator, navigatorKey } from '../utils/widget/navigator';
-import { testNavigatorConfig } from '../utils/widget/navigator_test_kit';
 import { captureName, PhotoProvider } from './photo_provider';
 import {
   fakeCameras,
@@ -23,15 +22,21 @@ const variants = (orderId: number, colours = ['blue3', 'red3']) =>
 const processed = (orderId: number, photo = variants(orderId)) =>
   idPhotoOk({ order_id: orderId, money: '9.90', photo });
 
-/** The upload's answers in order; a held one answers once released. */
-let replies: { reply: IdPhotoReply; held?: Promise<void> }[] = [];
+/**
+ * The upload's answers in order; a held one answers once released, and one for a level answers only an
+ * upload at that level, as two uploads started together may reach the stand-in in either order.
+ */
+let replies: { reply: IdPhotoReply; held?: Promise<void>; level?: number }[] = [];
 const standin = standinForFile({
   idPhoto: {
     '/api/setOrder': {
       needsToken: false,
-      handle: async () => {
-        const next = replies.shift();
-        if (!next) throw new Error('no reply scripted');
+      handle: async ({ params }) => {
+        const at = replies.findIndex(
+          ({ level }) => level === undefined || String(level) === String(params.fair_level),
+        );
+        if (at < 0) throw new Error('no reply scripted');
+        const [next] = replies.splice(at, 1);
         await next.held;
         return next.reply;
       },
@@ -40,13 +45,12 @@ const standin = standinForFile({
 });
 const uploads = () => standin.sent('idPhoto', '/api/setOrder').map((params) => ownParams('idPhoto', params));
 
-function hold(reply: IdPhotoReply): () => void {
+function hold(reply: IdPhotoReply, level?: number): () => void {
   let release = () => undefined as void;
-  replies.push({ reply, held: new Promise((resolve) => (release = resolve)) });
+  replies.push({ reply, level, held: new Promise((resolve) => (release = resolve)) });
   return release;
 }
 
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 const size = IdPhotoConfig.fromJson({ config_id: 4, show_name: '二寸', size: '35×49mm' });
 
 let provider: PhotoProvider;
@@ -55,14 +59,7 @@ beforeEach(() => {
   replies = [];
   fakePhotoPlatform();
   provider = new PhotoProvider();
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig({ '/ui/idphoto/EditPhotoPage': () => <h1>选择背景</h1> }, () => (
-        <p>相机</p>
-      ))}
-    />,
-  );
+  showRoutes(() => <p>相机</p>);
 });
 
 /** A photo in the provider, taken with an open camera. */
@@ -161,6 +158,7 @@ describe('the upload', () => {
     expect(provider.result?.order_id).toBe(31);
     expect(provider.selectIdPhotoBg?.id).toBe(310);
     expect(await screen.findByRole('heading', { name: '选择背景' })).toBeTruthy();
+    expect(names()).toEqual(['/', '/ui/idphoto/EditPhotoPage']);
   });
 
   it('sends config_id null without a size', async () => {
@@ -225,8 +223,8 @@ describe('the beauty level', () => {
   });
 
   it('two quick toggles keep the last level and its result; the older answer is dropped', async () => {
-    const first = hold(processed(32));
-    const second = hold(processed(33));
+    const first = hold(processed(32), 7);
+    const second = hold(processed(33), 0);
     const on = provider.changeFairLevel(7);
     const off = provider.changeFairLevel(0);
     second();
@@ -234,7 +232,9 @@ describe('the beauty level', () => {
     first();
     await act(() => on);
     expect([provider.fair_level, provider.result?.order_id]).toEqual([0, 33]);
-    expect(uploads().map((sent) => sent.fair_level)).toEqual([0, 7, 0]);
+    // The two toggles' uploads reach the stand-in in either order.
+    const levels = uploads().map((sent) => sent.fair_level);
+    expect([levels[0], [...levels.slice(1)].sort()]).toEqual([0, [0, 7]]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

@@ -1,8 +1,9 @@
 // Sharing and the update check against the stand-in main API, with scripted WeChat and QQ apps.
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mainOk, type MainReply } from '../../standin/main_api';
 import { globalState } from '../config/global_state';
+import { showRoutes } from '../config/routes_test_kit';
 import { settings } from '../config/settings';
 import { printed, standinForFile } from '../model/net/service_test_kit';
 import { ShareChannel } from '../model/other/share_model';
@@ -13,8 +14,7 @@ import { scriptedQQ, scriptedWeChat } from '../utils/manager/sdk_test_kit';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { networkFailureText } from '../utils/net/interceptors';
 import { recordToasts } from '../utils/net/net_test_kit';
-import { Navigator, navigatorKey } from '../utils/widget/navigator';
-import { testNavigatorConfig } from '../utils/widget/navigator_test_kit';
+import { navigatorKey } from '../utils/widget/navigator';
 import { utilProvider } from './util_provider';
 
 const share = { title: '一起备考', url: 'https://velmora.cn/s', description: '成考题库' };
@@ -41,14 +41,7 @@ beforeEach(() => {
   WeChatManager.isInstalled = true;
   QQManager.isInstalled = true;
   printed();
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig({}, () => (
-        <p>home</p>
-      ))}
-    />,
-  );
+  showRoutes(() => <p>home</p>);
 });
 
 const popups = () => navigatorKey.routes.filter((entry) => entry.kind === 'popup');

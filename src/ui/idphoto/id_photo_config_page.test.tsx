@@ -1,15 +1,15 @@
 // The size catalogue against the stand-in's catalogue: six common sizes first, then the ID cards' group.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalState } from '../../config/global_state';
+import { routeNames, showRoutes } from '../../config/routes_test_kit';
 import { IdPhotoConfig } from '../../model/idphoto/id_photo_config';
 import { UserInfoIdPhoto } from '../../model/idphoto/user_info_id_photo';
 import { standinForFile } from '../../model/net/service_test_kit';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { photoProvider } from '../../provider/photo_provider';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
-import { IdPhotoConfigPage } from './id_photo_config_page';
+import { fakeCameras, fakePhotoPlatform } from '../../provider/photo_test_kit';
+import { navigatorKey } from '../../utils/widget/navigator';
 
 const standin = standinForFile();
 
@@ -30,20 +30,7 @@ const emptyBlock = () => screen.queryByText(/没有找到匹配的结果/) !== n
 
 /** Opens the catalogue over a first page; `result` is what it returns when it closes. */
 async function openCatalogue(select: boolean): Promise<{ result: Promise<unknown> }> {
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig(
-        {
-          '/ui/idphoto/IdPhotoConfigPage': (args) => <IdPhotoConfigPage select={args === true} />,
-          '/ui/idphoto/PhotoPage': () => <h1>相机</h1>,
-        },
-        () => (
-          <p>相机页</p>
-        ),
-      )}
-    />,
-  );
+  showRoutes(() => <p>相机页</p>);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = navigatorKey.pushNamed('/ui/idphoto/IdPhotoConfigPage', select);
@@ -118,9 +105,14 @@ describe('choosing a size', () => {
   });
 
   it('in browse mode opens the camera with the size', async () => {
+    fakePhotoPlatform();
+    fakeCameras(1);
     await openCatalogue(false);
     fireEvent.click(screen.getByRole('button', { name: /小一寸/ }));
-    expect(await screen.findByRole('heading', { name: '相机' })).toBeTruthy();
-    expect(navigatorKey.routes.at(-1)?.args).toBeInstanceOf(IdPhotoConfig);
+    expect(await screen.findByRole('button', { name: '拍照' })).toBeTruthy();
+    expect(routeNames()).toEqual(['/', '/ui/idphoto/IdPhotoConfigPage', '/ui/idphoto/PhotoPage']);
+    const size = navigatorKey.routes.at(-1)?.args;
+    expect(size).toBeInstanceOf(IdPhotoConfig);
+    expect((size as IdPhotoConfig).show_name).toBe('小一寸');
   });
 });

@@ -1,45 +1,54 @@
 // The step after a new photo's payment, against the stand-in's seeded account.
-import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { standinForFile } from '../../model/net/service_test_kit';
+import { giveStatusBar } from '../../platform/status_bar';
+import { fakeCameras, fakePhotoPlatform } from '../../provider/photo_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
+import { navigatorKey } from '../../utils/widget/navigator';
+import { onScreen } from '../../utils/widget/on_screen_test_kit';
 import { openOrderAfterPayment } from './photo_order_actions';
 import { signInSeededAccount } from './photo_order_test_kit';
 
+// The main page's start-up of the shared state has tests of its own; here it starts nothing.
+vi.mock('../../config/global', () => ({
+  Global: { instance: { init: () => new Promise(() => undefined) } },
+}));
+
 const standin = standinForFile();
+
+// The main page's chunk is not among the folders the route kit loads ahead; a cold first load of its tabs
+// can outlast a query's wait.
+beforeAll(() => import('../main_page'), 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   signInSeededAccount(standin.control());
+  giveStatusBar({ setTransparent: async () => undefined, setIcons: async () => undefined });
+  fakePhotoPlatform();
+  fakeCameras(1);
 });
-
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 
 /** The road of a new photo: the main page, the camera, confirmation and background pages. */
 async function onTheBackgroundPage(): Promise<void> {
-  const page = (name: string) => () => <p>{name}</p>;
-  const config = testNavigatorConfig(
-    {
-      '/ui/MainPage': page('main'),
-      '/ui/idphoto/PhotoPage': page('camera'),
-      '/ui/idphoto/ConfirmPhotoPage': page('confirm'),
-      '/ui/idphoto/EditPhotoPage': page('background'),
-      '/ui/idphoto/PhotoOrderPage': (args) => <p>order {(args as IdPhotoOrder).statusStr}</p>,
-    },
-    page('launcher'),
-  );
-  render(<Navigator navigator={navigatorKey} config={config} />);
-  void navigatorKey.pushReplacementNamed('/ui/MainPage');
-  for (const name of [
+  showRoutes();
+  act(() => {
+    void navigatorKey.pushReplacementNamed('/ui/MainPage');
+    for (const name of [
+      '/ui/idphoto/PhotoPage',
+      '/ui/idphoto/ConfirmPhotoPage',
+      '/ui/idphoto/EditPhotoPage',
+    ] as const)
+      void navigatorKey.pushNamed(name);
+  });
+  await screen.findByRole('heading', { name: '选择背景' });
+  expect(names()).toEqual([
+    '/ui/MainPage',
     '/ui/idphoto/PhotoPage',
     '/ui/idphoto/ConfirmPhotoPage',
     '/ui/idphoto/EditPhotoPage',
-  ] as const)
-    void navigatorKey.pushNamed(name);
-  await screen.findByText('background');
+  ]);
 }
 
 describe('after a new photo was paid for, or not', () => {
@@ -47,7 +56,8 @@ describe('after a new photo was paid for, or not', () => {
     await onTheBackgroundPage();
     await openOrderAfterPayment(7003);
     expect(names()).toEqual(['/ui/MainPage', '/ui/idphoto/PhotoOrderPage']);
-    expect(await screen.findByText('order 待支付')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '订单详情' })).toBeTruthy();
+    expect(onScreen.getByText('交易状态： 待支付')).toBeTruthy();
   });
 
   it('without an order to open, the main page stays and says why', async () => {
@@ -56,6 +66,7 @@ describe('after a new photo was paid for, or not', () => {
     await onTheBackgroundPage();
     await openOrderAfterPayment(7003);
     expect(names()).toEqual(['/ui/MainPage']);
+    expect(await screen.findByRole('tablist')).toBeTruthy();
     await waitFor(() => expect(toasts.at(-1)).toBe('获取订单详情失败'));
   });
 });

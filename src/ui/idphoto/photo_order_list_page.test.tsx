@@ -1,17 +1,18 @@
 // The order list against the stand-in, whose seeded account holds five orders: 7005 paid print (no courier
 // yet), 7004 failed, 7003 pending, 7002 paid print (sent), 7001 paid electronic.
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
 import { ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { giveAlipay } from '../../platform/alipay';
 import { payProvider } from '../../provider/pay_provider';
+import { fakeCameras, fakePhotoPlatform } from '../../provider/photo_test_kit';
 import { scriptedAlipay } from '../../utils/manager/sdk_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
+import { onScreen } from '../../utils/widget/on_screen_test_kit';
 import { cardButtons, PhotoOrderListPage, sheetText } from './photo_order_list_page';
 import { scriptedClipboard, scriptedGallery, signInSeededAccount } from './photo_order_test_kit';
 
@@ -38,17 +39,9 @@ const card = (tradeNo: string) => {
   return within(found);
 };
 const loads = () => standin.sent('idPhoto', listPath).length;
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 
 async function openList(count = 5): Promise<void> {
-  const config = testNavigatorConfig(
-    {
-      '/ui/idphoto/PhotoOrderPage': (args) => <p>order {(args as IdPhotoOrder).trade_no as string}</p>,
-      '/ui/idphoto/PhotoPage': () => <p>camera</p>,
-    },
-    () => <PhotoOrderListPage />,
-  );
-  render(<Navigator navigator={navigatorKey} config={config} />);
+  showRoutes(() => <PhotoOrderListPage />);
   await waitFor(() => expect(cards()).toHaveLength(count));
 }
 
@@ -112,7 +105,9 @@ describe('the order list', () => {
     expect(clipboard.copied).toEqual(['ZJ202612201958120286']);
     expect(names()).toEqual(['/']);
     fireEvent.click(card('ZJ202612201958120286').getByText('待支付'));
-    expect(await screen.findByText('order ZJ202612201958120286')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '订单详情' })).toBeTruthy();
+    expect(names()).toEqual(['/', '/ui/idphoto/PhotoOrderPage']);
+    expect(onScreen.getByText('订单编号： ZJ202612201958120286')).toBeTruthy();
   });
 
   it('saves a paid photo under the time of the tap', async () => {
@@ -201,11 +196,13 @@ describe('the order list', () => {
 
   it('pulling the list down loads nothing and leaves no indicator', async () => {
     await openList();
+    const reload = vi.spyOn(idPhotoProvider, 'getOrders');
     const list = document.querySelector('[aria-busy]')!;
     fireEvent.mouseDown(list, { button: 0, clientY: 100 });
     fireEvent.mouseMove(window, { clientY: 400 });
     fireEvent.mouseUp(window, { clientY: 400 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(async () => undefined);
+    expect(reload).not.toHaveBeenCalled();
     expect(loads()).toBe(1);
     expect(list.getAttribute('aria-busy')).toBe('false');
     expect(screen.queryByText('加载中...')).toBeNull();
@@ -213,9 +210,12 @@ describe('the order list', () => {
 
   it('an account without orders sees "暂无订单" and can take a photo', async () => {
     standin.control().fail('idPhoto', listPath, { kind: 'code', code: '10000', data: [] });
+    fakePhotoPlatform();
+    fakeCameras(1);
     await openList(0);
     fireEvent.click(await screen.findByRole('button', { name: '立即拍照' }));
-    expect(await screen.findByText('camera')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '拍照' })).toBeTruthy();
+    expect(names()).toEqual(['/', '/ui/idphoto/PhotoPage']);
   });
 
   it('a failed reload keeps the orders shown, never telling "暂无订单"', async () => {
