@@ -1,7 +1,8 @@
 // The order page against the stand-in's seeded account (see photo_order_list_page.test.tsx).
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
 import { settings } from '../../config/settings';
 import { standinForFile } from '../../model/net/service_test_kit';
@@ -10,10 +11,10 @@ import { payProvider } from '../../provider/pay_provider';
 import { scriptedAlipay } from '../../utils/manager/sdk_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
 import { post } from '../../../standin/test_client';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
+import { Dialogs } from '../../utils/widget/dialogs';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { photoName } from './photo_order_actions';
-import { orderPageButtons, PhotoOrderPage } from './photo_order_page';
+import { orderPageButtons } from './photo_order_page';
 import { scriptedClipboard, scriptedGallery, signInSeededAccount } from './photo_order_test_kit';
 
 const standin = standinForFile();
@@ -55,12 +56,9 @@ const onHost = (json: Record<string, unknown>) =>
   );
 
 function openOrder(json: Record<string, unknown>): void {
-  const config = testNavigatorConfig(
-    { '/ui/idphoto/PhotoOrderPage': (args) => <PhotoOrderPage order={args as IdPhotoOrder} /> },
-    () => <p>list</p>,
-  );
-  render(<Navigator navigator={navigatorKey} config={config} />);
-  void navigatorKey.pushNamed('/ui/idphoto/PhotoOrderPage', order(onHost(json)));
+  showRoutes(() => <p>list</p>);
+  act(() => void navigatorKey.pushNamed('/ui/idphoto/PhotoOrderPage', order(onHost(json))));
+  expect(names()).toEqual(['/', '/ui/idphoto/PhotoOrderPage']);
 }
 
 /** The text of the line that starts with the label; undefined without one. */
@@ -181,10 +179,18 @@ describe('the order page', () => {
   });
 
   it('a parcel without a courier opens no dialog', async () => {
+    const dialogs = vi.spyOn(Dialogs, 'showOperatorDialog');
     openOrder({ ...paidPrint, order_id: 7005 });
-    fireEvent.click(await screen.findByRole('button', { name: '查看物流' }));
-    await waitFor(() => expect(standin.sent('idPhoto', '/api/shipping')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const logistics = await screen.findByRole('button', { name: '查看物流' });
+    const asked = () => standin.sent('idPhoto', '/api/shipping');
+    fireEvent.click(logistics);
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    // The button takes a second tap only once the first has finished, with or without a dialog.
+    await waitFor(() => {
+      if (asked().length < 2) fireEvent.click(logistics);
+      expect(asked()).toHaveLength(2);
+    });
+    expect(dialogs).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

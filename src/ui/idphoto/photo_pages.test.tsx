@@ -1,49 +1,32 @@
 // The camera, confirmation and background pages with scripted cameras and permissions.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalState } from '../../config/global_state';
 import { UserInfo } from '../../model/account/user_info';
-import { IdPhotoConfig } from '../../model/idphoto/id_photo_config';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
+import { IdPhotoConfig, IdPhotoConfigGroup } from '../../model/idphoto/id_photo_config';
 import { IdPhotoResult } from '../../model/idphoto/id_photo_result';
+import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { photoProvider } from '../../provider/photo_provider';
 import { fakeCameras, fakePhotoPlatform, type FakeCameras } from '../../provider/photo_test_kit';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
-import { ConfirmPhotoPage } from './confirm_photo_page';
-import { backgroundColor, EditPhotoPage } from './edit_photo_page';
-import { PhotoPage } from './photo_page';
+import { navigatorKey } from '../../utils/widget/navigator';
+import { backgroundColor } from './edit_photo_page';
+
+// The pages return to the real main page; the start-up of the shared state has tests of its own.
+vi.mock('../../config/global', () => ({
+  Global: { instance: { init: () => new Promise(() => undefined) } },
+}));
 
 const size = IdPhotoConfig.fromJson({ config_id: 1, show_name: '一寸', size: '25×35mm' });
 const chosenSize = IdPhotoConfig.fromJson({ config_id: 4, show_name: '二寸', size: '35×49mm' });
 
-/** What the size page does when it is asked to choose: returns `chosenSize`, or nothing. */
-let sizePageChooses = true;
+/** The size catalogue's one group, holding `chosenSize`. */
+const sizes = Object.assign(new IdPhotoConfigGroup(), {
+  group_id: 1,
+  group_name: '常用尺寸',
+  group_list: [chosenSize],
+});
 
-function SizePage() {
-  return (
-    <button
-      type="button"
-      onClick={() => {
-        if (sizePageChooses) photoProvider.setIdPhotoInfo(chosenSize);
-        navigatorKey.pop(sizePageChooses ? chosenSize : undefined);
-      }}
-    >
-      尺寸页
-    </button>
-  );
-}
-
-const pages = {
-  '/ui/MainPage': () => <h1>首页</h1>,
-  '/ui/idphoto/PhotoPage': (args: unknown) => (
-    <PhotoPage config={args instanceof IdPhotoConfig ? args : null} />
-  ),
-  '/ui/idphoto/IdPhotoConfigPage': () => <SizePage />,
-  '/ui/idphoto/ConfirmPhotoPage': () => <ConfirmPhotoPage />,
-  '/ui/idphoto/EditPhotoPage': () => <EditPhotoPage />,
-  '/ui/mine/LoginPage': () => <h1>登录</h1>,
-};
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 /** Which cameras the page opened, by index, and whether each is still open. */
 const opened = (cameras: FakeCameras) =>
   cameras.opened.map((camera) => `${camera.description.id.slice(-1)}${camera.released ? '-' : '+'}`);
@@ -51,15 +34,12 @@ const opened = (cameras: FakeCameras) =>
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   fakePhotoPlatform();
-  sizePageChooses = true;
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig(pages, () => (
-        <p>start</p>
-      ))}
-    />,
-  );
+  // The real size page lists the one group and asks the server for nothing.
+  idPhotoProvider.groups = [sizes];
+  idPhotoProvider.nowGroup = sizes;
+  vi.spyOn(idPhotoProvider, 'getGroups').mockResolvedValue([sizes]);
+  vi.spyOn(idPhotoProvider, 'getHots').mockResolvedValue(null);
+  showRoutes(() => <p>start</p>);
   act(() => void navigatorKey.pushNamed('/ui/MainPage'));
 });
 
@@ -71,6 +51,9 @@ async function openCamera(count: number, config?: IdPhotoConfig): Promise<FakeCa
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** Waits until a closed page has left the screen, and so has answered the page that opened it. */
+const left = (shown: () => HTMLElement | null) => waitFor(() => expect(shown()).toBeNull());
+const sizeField = () => screen.queryByPlaceholderText('搜索证件照尺寸');
 
 describe('the camera page', () => {
   it('with two cameras opens the second, and three switches end on the first, each releasing the one before', async () => {
@@ -125,15 +108,16 @@ describe('the camera page', () => {
 
   it('without a size asks for one; leaving the size page without one stays with the photo kept', async () => {
     await openCamera(2);
-    sizePageChooses = false;
     tap('拍照');
-    fireEvent.click(await screen.findByRole('button', { name: '尺寸页' }));
-    await waitFor(() => expect(names().at(-1)).toBe('/ui/idphoto/PhotoPage'));
+    await screen.findByPlaceholderText('搜索证件照尺寸');
+    expect(names().at(-1)).toBe('/ui/idphoto/IdPhotoConfigPage');
+    tap('返回');
+    await left(sizeField);
+    expect(names().at(-1)).toBe('/ui/idphoto/PhotoPage');
     const photo = photoProvider.file;
     expect(photo).not.toBeNull();
-    sizePageChooses = true;
     tap('相册');
-    fireEvent.click(await screen.findByRole('button', { name: '尺寸页' }));
+    fireEvent.click(await screen.findByRole('button', { name: /二寸/ }));
     expect(await screen.findByRole('button', { name: '生成证件照' })).toBeTruthy();
     expect(photoProvider.idPhotoInfo).toBe(chosenSize);
   });
@@ -143,9 +127,13 @@ describe('the camera page', () => {
     tap('拍照');
     await screen.findByRole('button', { name: '生成证件照' });
     act(() => navigatorKey.pop());
+    await left(() => screen.queryByRole('button', { name: '生成证件照' }));
     cameras.failCapture = true;
+    const take = vi.spyOn(photoProvider, 'takePicture');
     tap('拍照');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(take).toHaveBeenCalledOnce());
+    // The page goes on, or not, once the capture has answered.
+    expect(await act(() => take.mock.results[0].value as Promise<boolean>)).toBe(false);
     expect(names().at(-1)).toBe('/ui/idphoto/PhotoPage');
   });
 });
@@ -156,6 +144,8 @@ describe('the confirmation page', () => {
     tap('拍照');
     const photo = await screen.findByRole('img', { name: '照片' });
     expect(photo.getAttribute('src')).toBe(`file://${photoProvider.file}`);
+    // The camera page's own "关闭" shows until the confirmation page has slid over it.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '关闭' })).toHaveLength(1));
     tap('关闭');
     await waitFor(() => expect(names()).toEqual(['/', '/ui/MainPage']));
     expect(opened(cameras)).toEqual(['1-']);
@@ -206,7 +196,8 @@ describe('the background page', () => {
   it('sends a guest to the login page and opens no price sheet', async () => {
     openBackgrounds(-1);
     fireEvent.click(await screen.findByRole('button', { name: '确认支付' }));
-    expect(await screen.findByRole('heading', { name: '登录' })).toBeTruthy();
+    expect(await screen.findByText('您好，欢迎登录！')).toBeTruthy();
+    expect(names().at(-1)).toBe('/ui/mine/LoginPage');
     expect(screen.queryByRole('dialog', { name: '购买电子照' })).toBeNull();
   });
 

@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { UserInfo } from '../../model/account/user_info';
 import { userIdPhotoProvider } from '../../provider/user_idphoto_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
+import { navigatorKey } from '../../utils/widget/navigator';
 import { AboutPage } from './about_page';
 import { SettingsPage } from './settings_page';
 
 const webPage = '/ui/common/SimpleWebViewPage';
-const pages = {
-  [webPage]: () => <p>web page</p>,
-  '/ui/mine/AboutPage': () => <p>about</p>,
-};
 const top = () => navigatorKey.routes.at(-1);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const show = (page: () => React.ReactElement) =>
-  render(<Navigator navigator={navigatorKey} config={testNavigatorConfig(pages, page)} />);
+const show = showRoutes;
 
 beforeEach(() => {
   settings.privacyPolicyUrl = '/pages/privacy_policy.html';
@@ -35,10 +30,13 @@ describe('the about page', () => {
   it.each([
     ['《隐私政策》与', 'http://localhost:3000/pages/privacy_policy.html'],
     ['《用户协议》', 'http://localhost:3000/pages/user_agreement.html'],
-  ])('"%s" opens its policy page', (link, url) => {
+  ])('"%s" opens its policy page', async (link, url) => {
     show(() => <AboutPage />);
     tap(link);
-    expect([top()?.name, top()?.args]).toEqual([webPage, { title: '', url }]);
+    expect(names()).toEqual(['/', webPage]);
+    expect(top()?.args).toEqual({ title: '', url });
+    // The real web page shows the address in its frame.
+    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('src')).toBe(url));
   });
 });
 

@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from '../../config/routes_test_kit';
 import { feedBackProvider } from '../../provider/feed_back_provider';
 import { recordToasts } from '../../utils/net/net_test_kit';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
-import { FeedbackPage } from './feedback_page';
+import { navigatorKey } from '../../utils/widget/navigator';
+
+// The page returns to the real main page; the start-up of the shared state has tests of its own.
+vi.mock('../../config/global', () => ({
+  Global: { instance: { init: () => new Promise(() => undefined) } },
+}));
 
 const names = () => navigatorKey.routes.filter((entry) => entry.kind === 'page').map((entry) => entry.name);
 const message = () => screen.getByRole('textbox', { name: '反馈内容' });
@@ -16,15 +20,7 @@ let answer: Awaited<ReturnType<typeof feedBackProvider.suggestion>>;
 beforeEach(async () => {
   answer = true;
   vi.spyOn(feedBackProvider, 'suggestion').mockImplementation(async () => answer);
-  const pages = { '/ui/MainPage': () => <p>main</p>, '/ui/mine/FeedbackPage': () => <FeedbackPage /> };
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig(pages, () => (
-        <p>launcher</p>
-      ))}
-    />,
-  );
+  showRoutes(() => <p>launcher</p>);
   act(() => {
     void navigatorKey.pushNamed('/ui/MainPage');
     void navigatorKey.pushNamed('/ui/mine/FeedbackPage');
@@ -60,6 +56,7 @@ describe('the feedback page', () => {
     expect(thanks.textContent).toBe('感谢您的宝贵意见\n我们会针对您的意见作出改善~');
     expect(thanks.querySelectorAll('button')).toHaveLength(0);
     expect(names()).toEqual(['/', '/ui/MainPage']);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
   it.each<[string, string | null, string]>([

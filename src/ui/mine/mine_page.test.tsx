@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalState } from '../../config/global_state';
 import { Images } from '../../config/images';
 import { UserInfo } from '../../model/account/user_info';
 import { giveBridgeChannel } from '../../platform/bridge';
+import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
+import { classProvider } from '../../provider/class_provider';
+import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { userIdPhotoProvider } from '../../provider/user_idphoto_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { utilProvider } from '../../provider/util_provider';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
 import { MinePage } from './mine_page';
 
 const guest = new UserInfo({ id: 1024, userType: -1, signScore: 0 });
@@ -21,7 +22,6 @@ const wechat = new UserInfo({
 });
 const qq = new UserInfo({ id: 8, userType: 3, nickname: '林夕', signScore: 0 });
 
-const names = () => navigatorKey.routes.map((entry) => entry.name);
 const row = (name: string) => screen.queryByRole('button', { name });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -35,15 +35,7 @@ function showAccount(user: UserInfo | null) {
 
 function open(user: UserInfo | null) {
   userInfoProvider.userInfo = user;
-  const login = { '/ui/mine/LoginPage': () => <p>login</p> };
-  render(
-    <Navigator
-      navigator={navigatorKey}
-      config={testNavigatorConfig(login, () => (
-        <MinePage />
-      ))}
-    />,
-  );
+  showRoutes(() => <MinePage />);
 }
 
 let logouts: string[];
@@ -52,6 +44,9 @@ beforeEach(() => {
   vi.spyOn(userInfoProvider, 'logout').mockImplementation(async (options) => {
     logouts.push(`main ${String(options?.isCancel ?? false)}`);
   });
+  // The order lists the menu opens load nothing here.
+  vi.spyOn(classProvider, 'getCourse').mockResolvedValue();
+  vi.spyOn(idPhotoProvider, 'getOrders').mockResolvedValue([]);
   vi.spyOn(userIdPhotoProvider, 'logout').mockImplementation(async (options) => {
     logouts.push(`idPhoto ${String(options?.isCancel ?? false)}`);
   });
@@ -78,7 +73,7 @@ describe('the account header', () => {
     ['a WeChat account', wechat, '周明远', false, wechat.avatar ?? ''],
     ['an empty avatar', new UserInfo({ ...qq, avatar: '' }), '林夕', false, Images.me_ic_account],
     ['no nickname', new UserInfo({ id: 9, userType: 3, signScore: 0 }), '', false, Images.me_ic_account],
-  ])('%s', (_case, user, name, isGuest, avatar) => {
+  ])('%s', async (_case, user, name, isGuest, avatar) => {
     open(user);
     const header = screen.getByRole('img', { name: '头像' }).parentElement as HTMLElement;
     expect(header.querySelector('p')?.textContent).toBe(name);
@@ -86,6 +81,7 @@ describe('the account header', () => {
     expect(screen.getByRole('img', { name: '头像' }).getAttribute('src')).toBe(avatar);
     fireEvent.click(header);
     expect(names()).toEqual(isGuest ? ['/', '/ui/mine/LoginPage'] : ['/']);
+    if (isGuest) expect(await screen.findByText('您好，欢迎登录！')).toBeTruthy();
   });
 });
 
@@ -105,23 +101,19 @@ describe('the menu', () => {
   });
 
   it.each([
-    ['我的课程', '/ui/mine/OrderPage'],
-    ['我的证件照', '/ui/idphoto/photoOrderListPage'],
-    ['意见反馈', '/ui/mine/FeedbackPage'],
-    ['联系客服', '/ui/mine/ServicePage'],
-    ['关于我们', '/ui/mine/AboutPage'],
-  ])('"%s" opens %s, once for a double tap', (title, route) => {
-    render(
-      <Navigator
-        navigator={navigatorKey}
-        config={testNavigatorConfig({ [route]: () => <p>{route}</p> }, () => (
-          <MinePage />
-        ))}
-      />,
-    );
-    tap(title);
-    fireEvent.click(screen.getByRole('button', { name: title, hidden: true }));
+    ['我的课程', '/ui/mine/OrderPage', '已购课程'],
+    ['我的证件照', '/ui/idphoto/photoOrderListPage', '我的证件照'],
+    ['意见反馈', '/ui/mine/FeedbackPage', '意见反馈'],
+    ['联系客服', '/ui/mine/ServicePage', '客服咨询'],
+    ['关于我们', '/ui/mine/AboutPage', '关于我们'],
+  ])('"%s" opens %s, once for a double tap', async (title, route, heading) => {
+    open(guest);
+    // The row itself is tapped twice: the opened page may have a button of the same name.
+    const menuRow = screen.getByRole('button', { name: title });
+    fireEvent.click(menuRow);
+    fireEvent.click(menuRow);
     expect(names()).toEqual(['/', route]);
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
   });
 
   it('"检查更新" starts one update check for a double tap, "分享朋友" opens the share sheet', () => {

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { ServiceInfo } from '../../model/other/service_info';
 import { overridePlatform, type PlatformName } from '../../platform/platform';
 import { giveUrlLauncher } from '../../platform/url_launcher';
 import { utilProvider } from '../../provider/util_provider';
-import { Navigator, navigatorKey } from '../../utils/widget/navigator';
-import { testNavigatorConfig } from '../../utils/widget/navigator_test_kit';
+import { showRoutes } from '../../config/routes_test_kit';
 import { qqChatLink, serviceQQ, ServicePage } from './service_page';
 
 const contact = (fields: Partial<ServiceInfo>) => Object.assign(new ServiceInfo(), fields);
@@ -49,14 +48,7 @@ describe('the service page', () => {
       openUrl: async (url) => void asked.push(`open ${url}`),
     });
     utilProvider.serviceInfo = null;
-    render(
-      <Navigator
-        navigator={navigatorKey}
-        config={testNavigatorConfig({}, () => (
-          <ServicePage />
-        ))}
-      />,
-    );
+    showRoutes(() => <ServicePage />);
   });
 
   const rows = () => [...document.querySelectorAll('p')].map((row) => row.textContent);
