@@ -57,7 +57,7 @@ describe('the keyword search', () => {
     type('MM');
     expect(emptyBlock()).toBe(true);
     expect(screen.getByRole('heading', { name: '热门尺寸' })).toBeTruthy();
-    expect(within(screen.getByTestId('hot-sizes')).getAllByRole('button')).toHaveLength(8);
+    expect(within(await screen.findByTestId('hot-sizes')).getAllByRole('button')).toHaveLength(8);
   });
 
   it('a keyword of another group shows the empty block; that group’s tab filters it by the same keyword', async () => {
