@@ -32,3 +32,11 @@ export async function freshApp(standin: Standin) {
 }
 
 export type FreshApp = Awaited<ReturnType<typeof freshApp>>;
+
+/** Waits until the app has sent the stand-in nothing for a while, so no request of one case reaches the next. */
+export async function settle(standin: Standin): Promise<void> {
+  for (let count = -1; count !== standin.control.log().length;) {
+    count = standin.control.log().length;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandin, type Standin } from '../../standin/server';
 import { UserInfo } from '../model/account/user_info';
 import { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
-import { freshApp, type FreshApp } from './app_test_kit';
+import { freshApp, settle as settleStandin, type FreshApp } from './app_test_kit';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -12,13 +12,7 @@ afterAll(() => standin.close());
 
 let app: FreshApp;
 
-/** Waits until the app has sent nothing for a while, so no request of this case reaches the next. */
-async function settle() {
-  for (let count = -1; count !== standin.control.log().length;) {
-    count = standin.control.log().length;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+const settle = () => settleStandin(standin);
 afterEach(settle);
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import { freshApp, type FreshApp } from '../config/app_test_kit';
+import { freshApp, settle, type FreshApp } from '../config/app_test_kit';
 import { dayPoints, streakDays } from './user_info_provider';
 import { SignIn } from '../model/account/sign_in';
 
@@ -27,8 +27,11 @@ beforeEach(async () => {
   app = await freshApp(standin);
   await app.Global.instance.init();
 });
-afterEach(() => {
+// Start-up leaves loads running; they must be over before the next case resets the stand-in, or a late
+// refusal of this case's tokens would log the next case's app in again.
+afterEach(async () => {
   vi.useRealTimers();
+  await settle(standin);
 });
 
 describe('streak rules', () => {
