@@ -91,7 +91,12 @@ test.describe('course videos', () => {
     await page.screenshot({ path: test.info().outputPath('video_full_360x640.png') });
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('button', { name: '全屏' })).toBeInViewport();
-    expect(await page.evaluate(() => window.velmoraScreenTurns)).toEqual(['landscape', 'portrait']);
+    // The splash page held the screen upright first.
+    expect(await page.evaluate(() => window.velmoraScreenTurns)).toEqual([
+      'portrait',
+      'landscape',
+      'portrait',
+    ]);
     // Playback goes on, from where the full-screen page left it.
     await expect(playButton(page)).toHaveAccessibleName('暂停');
     expect(await barPosition(page)).toBeGreaterThan(before);
@@ -191,7 +196,12 @@ test.describe('course videos', () => {
 
     await page.getByRole('button', { name: '退出全屏' }).click();
     await expect(page.getByRole('button', { name: '全屏' })).toBeInViewport();
-    expect(await page.evaluate(() => window.velmoraScreenTurns)).toEqual(['landscape', 'portrait']);
+    // The splash page held the screen upright first.
+    expect(await page.evaluate(() => window.velmoraScreenTurns)).toEqual([
+      'portrait',
+      'landscape',
+      'portrait',
+    ]);
     await page.waitForTimeout(800);
     expect((await standin.log(progressPath)).length).toBe(1);
     await expect(page.getByRole('button', { name: /^第\d章 第\d讲/ }).first()).toHaveAttribute(
