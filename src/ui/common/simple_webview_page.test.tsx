@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveStatusBar, type StatusBarIcons } from '../../platform/status_bar';
 import { giveInAppWebView, type WebViewEvents } from '../../platform/web_view';
@@ -44,7 +44,7 @@ describe('the web page', () => {
     await openPage({ title: '用户协议', url: 'http://pages.example/agreement.html' });
     expect(screen.getByTitle('用户协议').getAttribute('src')).toBe('http://pages.example/agreement.html');
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
-    expect(icons).toEqual(['dark']);
+    await waitFor(() => expect(icons).toEqual(['dark']));
   });
 
   it('opens the phone’s web view instead, prints its loads, and closes the page when the user closes it', async () => {
