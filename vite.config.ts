@@ -8,16 +8,32 @@ export default defineConfig(({ mode }) => ({
   define: { __STANDIN__: JSON.stringify(mode !== 'production') },
   // The SQLite build loads its own wasm and worker files; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // The SQLite build's glue, one module of the library, in a chunk of its own beside the worker's code.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'sqlite3', test: /@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]index\.mjs$/ }],
+        },
+      },
+    },
+  },
   build: {
     target: 'es2022',
-    // React's renderer in a chunk of its own keeps every chunk small; it loads with the launcher either way.
+    // React's renderer (one module) in a chunk of its own keeps every other chunk small; React's smaller
+    // modules go together. Both load with the launcher either way.
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
-            { name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ },
-            { name: 'react', test: /node_modules[\\/](react|scheduler)[\\/]/ },
+            {
+              name: 'react-dom',
+              test: /node_modules[\\/]react-dom[\\/]cjs[\\/]react-dom-client\./,
+              // Alone: React's CommonJS modules run when first required, so their chunks' order is free.
+              includeDependenciesRecursively: false,
+            },
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
           ],
         },
       },

@@ -3,13 +3,11 @@
 // 100 ms and the splash page's 2 s). Also the gzipped JavaScript the browser received before the launcher
 // started its timer and before the main page, and the largest chunk of the build.
 import type { Browser, BrowserContext, Request } from '@playwright/test';
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandin, type Standin } from '../standin/server';
 import type { BenchResult } from './bench_result';
 import { cpuSlowdown, launchChromium, phone, slowCpu } from './browser';
-import { serveApp, type ServedApp } from './served_app';
+import { serveApp, type BuiltScript, type ServedApp } from './served_app';
 import { median } from './stats';
 
 const fixedWaitsMs = 100 + 2000;
@@ -51,10 +49,11 @@ const cases: Case[] = [
 ];
 
 const isScript = (request: Request) => /\.m?js$/.test(new URL(request.url()).pathname);
-const isWorkerScript = (request: Request) =>
-  new URL(request.url()).pathname.startsWith('/assets/sqlite_worker-');
 
-async function coldStart(browser: Browser, appUrl: string, standin: Standin, start: Case): Promise<Start> {
+async function coldStart(browser: Browser, app: ServedApp, standin: Standin, start: Case): Promise<Start> {
+  const workerFiles = new Set(
+    app.scripts.filter((script) => script.worker).map((script) => `/${script.fileName}`),
+  );
   standin.control.reset();
   // A fresh context: no storage, no cache, as on a first launch of the installed app.
   const context = await browser.newContext(phone);
@@ -71,14 +70,14 @@ async function coldStart(browser: Browser, appUrl: string, standin: Standin, sta
           return {
             endsAt: timing.startTime + timing.responseEnd,
             bytes: gzipSync(await response.body()).length,
-            worker: isWorkerScript(request),
+            worker: workerFiles.has(new URL(request.url()).pathname),
           };
         })().catch(() => null),
       );
     });
     const page = await context.newPage();
     await slowCpu(page);
-    await page.goto(appUrl);
+    await page.goto(app.url);
     await page.waitForFunction(() => performance.getEntriesByName('velmora:init-done').length > 0, null, {
       timeout: 30_000,
     });
@@ -157,25 +156,31 @@ function results(start: Case, starts: Start[], version: string): BenchResult[] {
   ];
 }
 
-/** The largest .js file of the build, gzipped, against its goal. */
-async function largestChunk(outDir: string): Promise<BenchResult> {
-  const assets = join(outDir, 'assets');
-  const sizes = await Promise.all(
-    (await readdir(assets))
-      .filter((file) => file.endsWith('.js'))
-      .map(async (file) => ({ file, bytes: gzipSync(await readFile(join(assets, file))).length })),
-  );
-  const largest = sizes.sort((a, b) => b.bytes - a.bytes);
+const ofLibrary = (module: string) => module.includes('/node_modules/');
+/** A single module of a library in a file of its own: a size that no choice of chunks can make smaller. */
+const isLibraryModule = (script: BuiltScript) => script.modules.length === 1 && ofLibrary(script.modules[0]);
+
+/**
+ * The largest .js file of the build, gzipped, against its goal; a library's single module in a file of its
+ * own is shown beside it, outside the goal.
+ */
+function largestChunk(scripts: BuiltScript[]): BenchResult {
+  const bySize = [...scripts].sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const counted = bySize.filter((script) => !isLibraryModule(script));
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const named = (script: BuiltScript) =>
+    `${script.fileName.replace(/^assets\//, '')} ${kb(script.gzipBytes)}`;
+  const single = bySize
+    .filter((script) => isLibraryModule(script) && script.gzipBytes > chunkGoalKb * 1024)
+    .map((script) => `${named(script)} (${script.modules[0].replace(/.*\/node_modules\//, '')})`);
   return {
-    name: 'the largest chunk of the build',
-    ratio: largest[0].bytes / 1024 / chunkGoalKb,
+    name: "the largest chunk of the build, besides a library's single modules",
+    ratio: counted[0].gzipBytes / 1024 / chunkGoalKb,
     goal: 1,
     baseline: `${chunkGoalKb} KB`,
-    detail: `gzipped, of ${sizes.length} chunks: ${largest
-      .slice(0, 4)
-      .map((each) => `${each.file} ${kb(each.bytes)}`)
-      .join(', ')}`,
+    detail:
+      `gzipped, of ${scripts.length} .js files: ${counted.slice(0, 4).map(named).join(', ')}; ` +
+      `over ${chunkGoalKb} KB, each a single module of a library: ${single.join(', ') || 'none'}`,
   };
 }
 
@@ -188,11 +193,11 @@ export async function run(): Promise<BenchResult[]> {
     browser = await launchChromium();
     const version = browser.version();
     // One start unrecorded: the browser's and the servers' own first-use costs are no part of the app's.
-    await coldStart(browser, app.url, standin, cases[0]);
-    const all: BenchResult[] = [await largestChunk(app.outDir)];
+    await coldStart(browser, app, standin, cases[0]);
+    const all: BenchResult[] = [largestChunk(app.scripts)];
     for (const start of cases) {
       const starts: Start[] = [];
-      for (let i = 0; i < rounds; i++) starts.push(await coldStart(browser, app.url, standin, start));
+      for (let i = 0; i < rounds; i++) starts.push(await coldStart(browser, app, standin, start));
       all.push(...results(start, starts, version));
     }
     return all;

@@ -1,5 +1,6 @@
-// Runs every benchmark and prints each result against its goal. Exits 0 either way: the ratios are
-// for reading, not a gate.
+// Runs the benchmarks and prints each result against its goal. Exits 0 either way: the ratios are
+// for reading, not a gate. Names given after the command run only those benchmarks
+// (`npm run bench -- catalogue video`).
 import type { BenchResult } from './bench_result';
 import { run as answerQuestion } from './answer_question.bench';
 import { run as answerRoad } from './answer_road.bench';
@@ -11,19 +12,27 @@ import { run as openKnow } from './open_know.bench';
 import { run as startUp } from './start_up.bench';
 import { run as video } from './video.bench';
 
-const benches: (() => Promise<BenchResult[]>)[] = [
-  answerRoad,
-  database,
-  startUp,
-  openKnow,
-  answerQuestion,
+/** Each benchmark by its file's name. */
+const benches: Record<string, () => Promise<BenchResult[]>> = {
+  answer_road: answerRoad,
+  db: database,
+  start_up: startUp,
+  open_know: openKnow,
+  answer_question: answerQuestion,
   catalogue,
-  coldStart,
-  idPhoto,
+  cold_start: coldStart,
+  id_photo: idPhoto,
   video,
-];
+};
 
-for (const bench of benches) {
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in benches));
+if (unknown.length > 0) {
+  throw new Error(`no benchmark ${unknown.join(', ')}; there are ${Object.keys(benches).join(', ')}`);
+}
+
+for (const [name, bench] of Object.entries(benches)) {
+  if (asked.length > 0 && !asked.includes(name)) continue;
   for (const result of await bench()) {
     const baseline = result.baseline ?? 'its baseline';
     const verdict =

@@ -4,17 +4,51 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { build, preview, type Plugin } from 'vite';
 import { baseVariables, type HostName } from '../standin/settings';
 import type { Standin } from '../standin/server';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
+/** A .js file of the build. */
+export interface BuiltScript {
+  /** As served, e.g. "assets/main-BzD6XrkR.js". */
+  fileName: string;
+  gzipBytes: number;
+  /** The files bundled into it (those under node_modules are a library's), none for a generated one. */
+  modules: string[];
+  /** Part of a worker's bundle, which runs in a thread of its own. */
+  worker: boolean;
+}
+
+/** Notes every .js file a build (the app's or a worker's) writes. */
+function noteScripts(scripts: BuiltScript[], worker: boolean): Plugin {
+  return {
+    name: 'bench-note-scripts',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        // The app's build takes each worker's files over as they are, noted already.
+        if (!output.fileName.endsWith('.js') || scripts.some((s) => s.fileName === output.fileName)) continue;
+        const chunk = output.type === 'chunk';
+        scripts.push({
+          fileName: output.fileName,
+          gzipBytes: gzipSync(chunk ? output.code : output.source).length,
+          // Generated modules (the bundler's runtime helpers) have ids starting with a NUL byte.
+          modules: chunk ? output.moduleIds.filter((id) => !id.startsWith('\0')) : output.originalFileNames,
+          worker,
+        });
+      }
+    },
+  };
+}
+
 /**
- * The stand-in build pointed at this run's stand-ins, built into `outDir`. The stand-ins listen on free
- * ports, so a browser test run holding the usual ones is neither disturbed nor waited for.
+ * The stand-in build pointed at this run's stand-ins, built into `outDir`; answers its .js files. The
+ * stand-ins listen on free ports, so a browser test run holding the usual ones is neither disturbed nor
+ * waited for.
  */
-export async function buildApp(standin: Standin, outDir: string): Promise<void> {
+async function buildApp(standin: Standin, outDir: string): Promise<BuiltScript[]> {
   const saved = new Map(
     [...Object.values(baseVariables), 'NODE_ENV'].map((name) => [name, process.env[name]]),
   );
@@ -25,13 +59,17 @@ export async function buildApp(standin: Standin, outDir: string): Promise<void> 
   // As in the fresh process of `vite build --mode development`: the dev servers of the benchmarks before
   // this one set "development" for the whole process, which would bundle React's development build.
   process.env.NODE_ENV = 'production';
+  const scripts: BuiltScript[] = [];
   try {
     await build({
       root: projectRoot,
       mode: 'development',
       logLevel: 'warn',
+      plugins: [noteScripts(scripts, false)],
+      worker: { plugins: () => [noteScripts(scripts, true)] },
       build: { outDir, emptyOutDir: true },
     });
+    return scripts;
   } finally {
     for (const [name, value] of saved) {
       if (value === undefined) delete process.env[name];
@@ -42,8 +80,7 @@ export async function buildApp(standin: Standin, outDir: string): Promise<void> 
 
 export interface ServedApp {
   url: string;
-  /** Where the build lies. */
-  outDir: string;
+  scripts: BuiltScript[];
   close(): Promise<void>;
 }
 
@@ -55,7 +92,7 @@ export async function serveApp(standin: Standin, port: number): Promise<ServedAp
     await rm(outDir, { recursive: true, force: true });
   };
   try {
-    await buildApp(standin, outDir);
+    const scripts = await buildApp(standin, outDir);
     server = await preview({
       root: projectRoot,
       mode: 'development',
@@ -66,7 +103,7 @@ export async function serveApp(standin: Standin, port: number): Promise<ServedAp
     });
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('the preview server gave no address');
-    return { url, outDir, close };
+    return { url, scripts, close };
   } catch (error) {
     await close();
     throw error;
