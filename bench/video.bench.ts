@@ -15,7 +15,7 @@ const goodsId = 2101;
 const classId = 210111;
 const previewId = 2101111;
 const warmUp = 3;
-const rounds = 15;
+const rounds = 40;
 const entries = 30;
 const heapRounds = 3;
 
@@ -52,9 +52,20 @@ export async function run(): Promise<BenchResult[]> {
     const fromAnswer: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < warmUp + rounds; i++) {
-      // The two roads alternate, so drift in the machine's speed touches both alike.
-      const fullMs = await timing.page.evaluate((id) => window.videoProbe.fullScreen(id), previewId);
-      const bareMs = await timing.page.evaluate((url) => window.videoProbe.bare(url), `${clip}?round=${i}`);
+      // The two roads alternate, and which goes first too, so drift in the machine's speed touches both
+      // alike; each round's pair is taken back to back.
+      const fullScreen = () => timing.page.evaluate((id) => window.videoProbe.fullScreen(id), previewId);
+      const bareVideo = () =>
+        timing.page.evaluate((url) => window.videoProbe.bare(url), `${clip}?round=${i}`);
+      let fullMs: Awaited<ReturnType<typeof fullScreen>>;
+      let bareMs: number;
+      if (i % 2 === 0) {
+        fullMs = await fullScreen();
+        bareMs = await bareVideo();
+      } else {
+        bareMs = await bareVideo();
+        fullMs = await fullScreen();
+      }
       if (i >= warmUp) {
         full.push(fullMs.page);
         fromAnswer.push(fullMs.answer);
@@ -81,22 +92,26 @@ export async function run(): Promise<BenchResult[]> {
     const fullMs = median(full);
     const answerMs = median(fromAnswer);
     const bareMs = median(bare);
+    // Each round against its own pair: a busy spell of the machine then slows both sides of one ratio.
+    const pageRatio = median(full.map((ms, i) => ms / bare[i]));
+    const answerRatio = median(fromAnswer.map((ms, i) => ms / bare[i]));
     const ratios = heaps.map((each) => each.last / each.first);
     const middle = heaps[ratios.indexOf(median(ratios))];
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
     return [
       {
         name: 'full-screen page: play_url arrived at the page to the first frame of its clip',
-        ratio: fullMs / bareMs,
+        ratio: pageRatio,
         goal: 1.3,
         baseline: `a bare <video> of the same clip (${bareMs.toFixed(1)} ms)`,
         detail:
-          `${setting}; a 4 s WebM clip from the stand-in's file host, ${warmUp} unrecorded, then medians of ` +
-          `${rounds} alternating rounds: ${fullMs.toFixed(1)} ms from the play_url's arrival at the page ` +
-          `(the detail loaded) to the first presented frame (requestVideoFrameCallback), ` +
-          `${answerMs.toFixed(1)} ms from the answer's arrival at the browser (responseEnd, Resource Timing; ` +
-          `${(answerMs / bareMs).toFixed(2)}× counting the service's deciphering), ${bareMs.toFixed(1)} ms ` +
-          `from setting a bare autoplaying <video>'s source to its first frame, each round's clip fetched afresh`,
+          `${setting}; a 4 s WebM clip from the stand-in's file host, ${warmUp} unrecorded, then ${rounds} ` +
+          `rounds of the two back to back, alternately first; the median of each round's ratio, and medians ` +
+          `of ${fullMs.toFixed(1)} ms from the play_url's arrival at the page (the detail loaded) to the first ` +
+          `presented frame (requestVideoFrameCallback), ${answerMs.toFixed(1)} ms from the answer's arrival ` +
+          `at the browser (responseEnd, Resource Timing; ${answerRatio.toFixed(2)}× counting the service's ` +
+          `deciphering), ${bareMs.toFixed(1)} ms from setting a bare autoplaying <video>'s source to its ` +
+          `first frame, each round's clip fetched afresh`,
       },
       {
         name: `class page: JavaScript heap after opening ${entries} entries one after another`,
