@@ -2,7 +2,8 @@
 // first render and to the end of start-up, against the waits the start is made of by design (the launcher's
 // 100 ms and the splash page's 2 s). Also the gzipped JavaScript the browser received before the launcher
 // started its timer and before the main page, and the largest chunk of the build.
-import type { Browser, BrowserContext, Request } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Request } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { startStandin, type Standin } from '../standin/server';
 import type { BenchResult } from './bench_result';
@@ -48,6 +49,20 @@ const cases: Case[] = [
   },
 ];
 
+/**
+ * Waits for the app's performance mark `name` through the DevTools session alone: Playwright's own
+ * waiting would first evaluate its helper script in the page, tens of milliseconds of the slowed CPU
+ * in the middle of the start being timed.
+ */
+async function waitForMark(cdp: CDPSession, name: string): Promise<void> {
+  const expression = `performance.getEntriesByName(${JSON.stringify(name)}).length > 0`;
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline; await sleep(50)) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+  }
+  throw new Error(`no ${name} mark within 30 s`);
+}
+
 const isScript = (request: Request) => /\.m?js$/.test(new URL(request.url()).pathname);
 
 async function coldStart(browser: Browser, app: ServedApp, standin: Standin, start: Case): Promise<Start> {
@@ -76,11 +91,9 @@ async function coldStart(browser: Browser, app: ServedApp, standin: Standin, sta
       );
     });
     const page = await context.newPage();
-    await slowCpu(page);
+    const cdp = await slowCpu(page);
     await page.goto(app.url);
-    await page.waitForFunction(() => performance.getEntriesByName('velmora:init-done').length > 0, null, {
-      timeout: 30_000,
-    });
+    await waitForMark(cdp, 'velmora:init-done');
     const marks = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       mainPage: performance.getEntriesByName('velmora:main-page')[0]?.startTime ?? NaN,
