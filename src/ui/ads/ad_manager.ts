@@ -2,7 +2,7 @@ import { navigatorKey } from '../../utils/widget/navigator';
 import { AdEntity } from '../../model/ad/ad_entity';
 import { AppSetGeneralConfig } from '../../model/ad/app_set_general_config';
 import { jsonObject, readList, type JsonMap } from '../../utils/json_reader';
-import { getActiveAdConfig, getAdList, uploadAdInfoUtil, type AdInfo } from '../../model/net/ad_service';
+import type { AdInfo } from '../../model/net/ad_service';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { openPreferences } from '../../platform/preferences';
 import { print, printFailure } from '../../platform/print';
@@ -12,6 +12,19 @@ const pausedKey = 'AppLifecycleStatePaused';
 const defaultActiveSeconds = 5;
 /** The JSON text of the last splash slot read, the empty text when the last list held none. */
 const openScreenAdKey = 'openscreenad';
+
+/**
+ * The ad host's calls bring the network code and the ciphers along: they load ahead of or at their first
+ * use, so that the splash page at start draws and starts its wait without them.
+ */
+type AdService = typeof import('../../model/net/ad_service');
+let adService: AdService | undefined;
+const loadAdService = () => import('../../model/net/ad_service').then((loaded) => (adService = loaded));
+
+/** Makes `call` at once when the calls are loaded, so the requests go out in the order they are made. */
+function withAdService<T>(call: (service: AdService) => Promise<T>): Promise<T> {
+  return adService ? call(adService) : loadAdService().then(call);
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -35,6 +48,11 @@ export class AdManager {
   private static _lastAppLifecycleState: AppLifecycleState | null = null;
   static ttBannerAdModel: AdEntity | null = null;
 
+  /** Loads the ad host's calls ahead of their first use; a load that fails fails again at that use. */
+  static prepareAdHost(): void {
+    void loadAdService().catch(() => undefined);
+  }
+
   /**
    * Loads the slots, then the configuration. `onDone` is called once, when the slots are read or the load
    * failed; a failed list leaves the configuration unloaded and the slots read before the fault in place.
@@ -42,7 +60,7 @@ export class AdManager {
   static async refreshAdCodeId(onDone: () => void): Promise<void> {
     let read = false;
     try {
-      AdManager._formatAdInfo((await getAdList()) ?? '');
+      AdManager._formatAdInfo((await withAdService((service) => service.getAdList())) ?? '');
       read = true;
     } catch (error) {
       printFailure('读取广告失败=====>', error);
@@ -106,7 +124,7 @@ export class AdManager {
   /** A configuration that cannot be loaded or read leaves the one held. */
   private static async _getActiveAdConfig(): Promise<void> {
     try {
-      AdManager._formatActiveAdConfig((await getActiveAdConfig()) ?? '');
+      AdManager._formatActiveAdConfig((await withAdService((service) => service.getActiveAdConfig())) ?? '');
     } catch (error) {
       printFailure('读取广告策略失败=====>', error);
     }
@@ -169,6 +187,6 @@ export class AdManager {
 
   /** Starts the upload of one statistics record and returns at once; a failed upload is not reported. */
   static uploadAdInfo(aid: string | null, info: AdInfo): void {
-    void uploadAdInfoUtil(aid, info).catch(() => undefined);
+    void withAdService((service) => service.uploadAdInfoUtil(aid, info)).catch(() => undefined);
   }
 }

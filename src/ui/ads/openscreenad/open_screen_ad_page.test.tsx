@@ -92,6 +92,18 @@ describe('at start', () => {
     expect(standin.control().log({ host: 'ad' })).toEqual([]);
   });
 
+  it('counts its 2 s from the first build, while the consent is still being read', async () => {
+    const preferences = await openPreferences();
+    vi.spyOn(preferences, 'getBool').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(false), 1500)),
+    );
+    start();
+    await elapse(1900);
+    expect(names()).toEqual(['/']);
+    await elapse(100);
+    await vi.waitFor(() => expect(names()).toEqual(['/ui/MainPage']));
+  });
+
   it('with consent shows the splash slot until its time is over, then the main page', async () => {
     await consent(true);
     start();

@@ -75,11 +75,17 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
 
   // Nothing is asked of the ad host without consent, nor for a page that is gone meanwhile.
   const start = useEffectEvent(async () => {
-    // Consent that cannot be read counts as none: the page goes on all the same.
-    const consent = await openPreferences()
-      .then((preferences) => preferences.getBool('READ_AGGREMENT'))
-      .catch(() => false);
-    await wait(needPop ? 100 : 2000);
+    // The consent is read during the wait, which it cannot hold up; one that cannot be read counts as
+    // none, and the page goes on all the same. With consent the slots are refreshed after the wait, and
+    // the ad host's calls load during it.
+    const readConsent = async () => {
+      const consent = await openPreferences()
+        .then((preferences) => preferences.getBool('READ_AGGREMENT'))
+        .catch(() => false);
+      if (consent === true) AdManager.prepareAdHost();
+      return consent;
+    };
+    const [consent] = await Promise.all([readConsent(), wait(needPop ? 100 : 2000)]);
     if (consent !== true) return leave();
     if (!mounted.current) return;
     await AdManager.refreshAdCodeId(() => {
@@ -91,10 +97,9 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
     });
   });
 
-  useEffect(() => {
+  // The wait starts as the first build is put on the screen, not a frame after it is drawn.
+  useLayoutEffect(() => {
     mounted.current = true;
-    // The splash is drawn upright, whatever way the page before it held the screen.
-    void holdScreen('portrait');
     if (!started.current) {
       started.current = true;
       void start();
@@ -103,6 +108,9 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
       mounted.current = false;
     };
   }, []);
+
+  // The splash is drawn upright, whatever way the page before it held the screen.
+  useEffect(() => void holdScreen('portrait'), []);
 
   const view = record && (
     <NativeAdView
