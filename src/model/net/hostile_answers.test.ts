@@ -77,8 +77,6 @@ interface Service {
   failureToasts?: string[];
   /** The failure form of a later request of the same call, when that differs. */
   laterFailure?: { empty: unknown; failureText: string };
-  /** A failed status of its path shows no message (the update check). */
-  quietStatus?: boolean;
   /** Kinds it is not run against, each for a reason given where it is left out. */
   skip?: string[];
   /** The toasts an HTTP error shows, when not the road's. */
@@ -389,9 +387,6 @@ const mainServices: Service[] = [
     failureText: '查询更新失败=====>',
     empty: null,
     none: UpdateInfo.fromJson(null),
-    refused: UpdateInfo.fromJson(null),
-    // A failed status is not shown for the update check; an answer that never came is.
-    quietStatus: true,
   },
   { name: 'getCertList', call: course.getCertList, failureText: '获取证书列表失败=====>', empty: null },
   {
@@ -702,7 +697,7 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
       break;
     case 'refused':
       expect(result).toEqual(service.refused ?? service.empty);
-      if (kind.msg) expect(shown).toEqual(service.quietStatus ? [] : [kind.msg]);
+      if (kind.msg) expect(shown).toEqual([kind.msg]);
       break;
     case 'none':
       if (service.none === told) {
