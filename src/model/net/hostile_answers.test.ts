@@ -633,6 +633,7 @@ function secrets(): string[] {
     settings.mainCipherKey,
     settings.idPhotoCipherKey,
     settings.wechatAppSecret,
+    settings.qqAppId,
     settings.umengAppKey,
   ];
 }
