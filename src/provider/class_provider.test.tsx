@@ -6,7 +6,7 @@ import { holdableMain, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
 import { navigatorKey, Navigator, PageRoute, withName } from '../utils/widget/navigator';
 import { boughtCoursesKey, ClassProvider, noCertKey, searchKey } from './class_provider';
-import type { RefreshController } from './test_provider';
+import { RefreshController } from '../utils/widget/refresh_list';
 
 const paths = {
   certs: '/marvessa/goods/getCertList',
@@ -30,10 +30,11 @@ const goods = (count: number, from = 1) =>
 
 function controller() {
   const steps: string[] = [];
-  const handle: RefreshController = {
-    finishRefresh: () => steps.push('refresh'),
-    finishLoad: ({ noMore }) => steps.push(noMore ? 'load, no more' : 'load, more'),
-  };
+  const handle = new RefreshController();
+  vi.spyOn(handle, 'finishRefresh').mockImplementation(() => void steps.push('refresh'));
+  vi.spyOn(handle, 'finishLoad').mockImplementation(
+    (finish) => void steps.push(finish?.noMore ? 'load, no more' : 'load, more'),
+  );
   return { handle, steps };
 }
 

@@ -11,8 +11,8 @@ import {
 import { ChangeNotifier } from '../utils/change_notifier';
 import { unawaited } from '../utils/unawaited';
 import { navigatorKey, withName } from '../utils/widget/navigator';
+import type { RefreshController } from '../utils/widget/refresh_list';
 import { showToast } from '../utils/widget/toast';
-import type { RefreshController } from './test_provider';
 import { print } from '../platform/print';
 
 /** Change-counter keys of `classNeedChange` besides the certificate ids. */
