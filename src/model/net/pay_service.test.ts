@@ -104,7 +104,7 @@ describe('useBalance', () => {
       'nothing for a status that is no integer',
       { status: 'paid', msg: '' },
       null,
-      ['', '网络异常，请稍后重试'],
+      ['网络异常，请稍后重试'],
     ],
   ])('gives %s', async (_case, given, expected, toasts) => {
     reply = given;
