@@ -13,6 +13,7 @@ const cameras: CameraDescription[] = [
 interface Preview {
   /** Whether the plugin started the picture; false after a failed or skipped start. */
   started: Promise<boolean>;
+  /** Gives the layers their own colours back; they change only once the picture is there. */
   restore: () => void;
 }
 
@@ -41,7 +42,7 @@ function layoutBox(host: HTMLElement) {
 
 /**
  * The picture lies under the web view: the host and every layer beneath it, up to the document, let it
- * through. The returned call gives each its own background back, once.
+ * through. The returned call gives each its own background back.
  */
 function seeThrough(host: HTMLElement): () => void {
   const layers: [HTMLElement, string][] = [];
@@ -49,10 +50,7 @@ function seeThrough(host: HTMLElement): () => void {
     layers.push([node, node.style.backgroundColor]);
     node.style.backgroundColor = 'transparent';
   }
-  let restored = false;
   return () => {
-    if (restored) return;
-    restored = true;
     for (const [node, before] of layers) node.style.backgroundColor = before;
   };
 }
@@ -71,7 +69,7 @@ class NativeCameraController implements CameraController {
     if (this.released) return () => undefined;
     void this.takeOff();
     const box = layoutBox(host);
-    const preview: Preview = { started: Promise.resolve(false), restore: seeThrough(host) };
+    const preview: Preview = { started: Promise.resolve(false), restore: () => undefined };
     this.preview = preview;
     preview.started = inTurn(async () => {
       if (this.preview !== preview) return false;
@@ -87,10 +85,11 @@ class NativeCameraController implements CameraController {
         storeToFile: false,
       });
       showing = preview;
+      // Only now: until the picture is there, the web view's own background would show through.
+      if (this.preview === preview) preview.restore = seeThrough(host);
       return true;
     }).catch((error: unknown) => {
       printFailure('打开相机失败=====>', error);
-      preview.restore();
       return false;
     });
     return () => {

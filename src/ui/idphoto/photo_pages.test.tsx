@@ -192,7 +192,7 @@ describe('the camera page on a phone', () => {
     await waitFor(() => expect(CameraPreview.start).toHaveBeenCalledOnce());
     const all = layers(preview());
     expect(all.at(-1)).toBe(document.documentElement);
-    expect(new Set(colours(all))).toEqual(new Set(['transparent']));
+    await waitFor(() => expect(new Set(colours(all))).toEqual(new Set(['transparent'])));
     return all;
   }
 
@@ -216,14 +216,31 @@ describe('the camera page on a phone', () => {
     expect(names().at(-1)).toBe('/ui/MainPage');
   });
 
-  it('gives every layer its own colour back when the camera fails to start, and the page stays', async () => {
+  it('stops a camera that finishes starting after the page closed, and leaves the layers as they are', async () => {
+    let started = () => undefined as void;
+    vi.mocked(CameraPreview.start).mockReturnValue(new Promise((resolve) => (started = resolve)));
+    act(() => void navigatorKey.pushNamed('/ui/idphoto/PhotoPage'));
+    await waitFor(() => expect(CameraPreview.start).toHaveBeenCalledOnce());
+    const all = layers(preview());
+    tap('关闭');
+    await left(() => screen.queryByTestId('camera-preview'));
+    expect(CameraPreview.stop).not.toHaveBeenCalled();
+    started();
+    await waitFor(() => expect(CameraPreview.stop).toHaveBeenCalledOnce());
+    expect(colours(all)).toEqual(own(all));
+  });
+
+  it('keeps every layer’s own colour while the camera starts and when it fails to, and the page stays', async () => {
     let refuse = () => undefined as void;
     vi.mocked(CameraPreview.start).mockReturnValue(
       new Promise((_resolve, reject) => (refuse = () => reject(new Error('Camera permission denied')))),
     );
-    const all = await openLive();
-    refuse();
-    await waitFor(() => expect(colours(all)).toEqual(own(all)));
+    act(() => void navigatorKey.pushNamed('/ui/idphoto/PhotoPage'));
+    await waitFor(() => expect(CameraPreview.start).toHaveBeenCalledOnce());
+    const all = layers(preview());
+    expect(colours(all)).toEqual(own(all));
+    await act(async () => refuse());
+    expect(colours(all)).toEqual(own(all));
     expect(names().at(-1)).toBe('/ui/idphoto/PhotoPage');
   });
 });
