@@ -122,8 +122,12 @@ describe('the committed native projects', () => {
 });
 
 describe('npm run cap:sync on a copy of the projects', () => {
+  const pluginLists = [
+    'android/app/src/main/assets/capacitor.plugins.json',
+    'android/capacitor.settings.gradle',
+    'ios/App/CapApp-SPM/Package.swift',
+  ];
   let copy = '';
-  let output = '';
 
   beforeAll(async () => {
     copy = mkdtempSync(join(tmpdir(), 'velmora-native-'));
@@ -134,13 +138,15 @@ describe('npm run cap:sync on a copy of the projects', () => {
     for (const file of ['package.json', 'capacitor.config.ts', 'scripts/cap_sync.ts']) {
       cpSync(join(root, file), join(copy, file));
     }
+    // The plugin lists are the sync's own work: none may come from the copied projects.
+    for (const list of pluginLists) rmSync(join(copy, list), { force: true });
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
     mkdirSync(join(copy, 'dist'));
     writeFileSync(join(copy, 'dist/index.html'), '<!doctype html><title>Velmora</title>');
 
     // The installation's settings alone, not the stand-in build's that the unit tests run with.
     const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
-    const run = await promisify(execFile)('npm', ['run', '--silent', 'cap:sync'], {
+    await promisify(execFile)('npm', ['run', '--silent', 'cap:sync'], {
       cwd: copy,
       env: {
         ...env,
@@ -152,7 +158,6 @@ describe('npm run cap:sync on a copy of the projects', () => {
       },
       maxBuffer: 16 * 1024 * 1024,
     });
-    output = run.stdout;
     // The first run on a machine fetches the CLI's Node from the npm registry: minutes, not seconds.
   }, 300_000);
 
@@ -166,12 +171,15 @@ describe('npm run cap:sync on a copy of the projects', () => {
     ) as { pkg: string }[];
     expect(android.map((plugin) => plugin.pkg).sort()).toEqual([...plugins].sort());
 
+    const gradle = readFileSync(join(copy, 'android/capacitor.settings.gradle'), 'utf8');
+    const gradlePlugins = [...gradle.matchAll(/node_modules\/([^']+)\/android'/g)].map((match) => match[1]);
+    expect(gradlePlugins.sort()).toEqual([...plugins].sort());
+
     const swiftPackage = readFileSync(join(copy, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
     const iosPlugins = [...swiftPackage.matchAll(/path: "[^"]*node_modules\/([^"]+)"/g)].map(
       (match) => match[1],
     );
     expect(iosPlugins.sort()).toEqual([...plugins].sort());
-    expect(output).toContain(`Found ${plugins.length} Capacitor plugins for ios`);
   });
 
   it("writes the installation's id and name into both projects", () => {
