@@ -49,7 +49,7 @@ function rewrite(path: string, edit: (text: string) => string): void {
   if (after !== before) writeFileSync(file, after);
 }
 
-/** Replaces an entry the file must have; the replacer gets the match's groups (a function, so no "$" in a value is read as a pattern). */
+/** Replaces an entry the file must have. A replacer function, so a "$" in a value is never read as a pattern. */
 function replaceEntry(
   text: string,
   pattern: RegExp,
