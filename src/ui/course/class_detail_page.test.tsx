@@ -156,6 +156,35 @@ describe('previews for points', () => {
     expect(made).toHaveLength(3);
   });
 
+  // The account is stored for a while after the points are taken: a second play then must not pay again.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a double play on the prepared preview',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: '播放' }));
+        await tap('播放');
+      },
+    ],
+    [
+      'a play while a tapped preview is being paid for',
+      async () => {
+        await tap(/B 易错字/);
+        act(() => made[1].succeed());
+        await later(100);
+        await tap('播放');
+      },
+    ],
+  ])('%s spends 50 once', async (_case, playTwice) => {
+    await openPage(120);
+    await ready();
+    vi.mocked(Global.instance.updateUserInfo).mockImplementation(
+      () => new Promise((resolve) => setTimeout(resolve, 20)),
+    );
+    await playTwice();
+    await later(50);
+    expect(points()).toBe(70);
+  });
+
   it('does not start a new detail page on the previous course’s chapters', async () => {
     await openPage(120);
     await ready();
