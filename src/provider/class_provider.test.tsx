@@ -4,7 +4,7 @@ import { CertInfo } from '../model/class/cert_info';
 import { ClassInfo, CourseInfo } from '../model/class/class_info';
 import { holdableMain, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
-import { navigatorKey, Navigator, PageRoute, withName } from '../utils/widget/navigator';
+import { navigatorKey, Navigator, PageRoute } from '../utils/widget/navigator';
 import { boughtCoursesKey, ClassProvider, noCertKey, searchKey } from './class_provider';
 import type { RefreshController } from './test_provider';
 
@@ -259,7 +259,15 @@ describe('judgeCourse', () => {
 describe('judgeCourse with isReplace, on a real navigator', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the class menu right above the main page; back returns there', async () => {
+  it.each([
+    [
+      'a bought course opens its class menu',
+      2101,
+      '/ui/test/CourseMenuPage',
+      { title: '精讲班', goodsId: 2101 },
+    ],
+    ['a course still on sale opens its detail', 2102, '/ui/test/classDetailPage', { class: { id: 2102 } }],
+  ])('%s right above the main page; back returns there', async (_case, id, opened, args) => {
     // Stand-ins of the pages around the class menu, which opens on its route name alone.
     const pages = ['/ui/MainPage', '/ui/test/classDetailPage', '/ui/test/CourseMenuPage'];
     render(
@@ -274,21 +282,15 @@ describe('judgeCourse with isReplace, on a real navigator', () => {
     );
     await act(async () => {
       void navigatorKey.pushNamedAndRemoveUntil('/ui/MainPage', () => false);
-      void navigatorKey.pushNamed('/ui/test/classDetailPage', { class: new ClassInfo({ id: 2101 }) });
-      await provider.judgeCourse({
-        classInfo: new ClassInfo({ id: 2101, title: '精讲班' }),
-        isReplace: true,
-      });
+      void navigatorKey.pushNamed('/ui/test/classDetailPage', { class: new ClassInfo({ id }) });
+      await provider.judgeCourse({ classInfo: new ClassInfo({ id, title: '精讲班' }), isReplace: true });
     });
-    expect(navigatorKey.routes.map((route) => route.name)).toEqual([
-      '/ui/MainPage',
-      '/ui/test/CourseMenuPage',
-    ]);
-    expect(navigatorKey.routes[1].args).toEqual({ title: '精讲班', goodsId: 2101 });
+    expect(navigatorKey.routes.map((route) => route.name)).toEqual(['/ui/MainPage', opened]);
+    expect(navigatorKey.routes[1].args).toMatchObject(args);
     await act(async () => {
       await navigatorKey.maybePop();
     });
-    expect(navigatorKey.routes.find(withName('/ui/MainPage'))).toBeDefined();
+    expect(navigatorKey.routes.map((route) => route.name)).toEqual(['/ui/MainPage']);
   });
 });
 

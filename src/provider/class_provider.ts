@@ -1,3 +1,4 @@
+import type { RouteArgs, RouteArguments } from '../config/route_names';
 import type { CertInfo } from '../model/class/cert_info';
 import type { ClassInfo, CourseClassInfo, CourseInfo } from '../model/class/class_info';
 import {
@@ -40,6 +41,17 @@ class Paging {
 }
 
 const queryOf = (cert: CertInfo | null, key: string | null) => JSON.stringify([cert?.id ?? null, key]);
+
+/** Pushes a course's page; `isReplace` removes every page above the main page first. */
+function openCourse<N extends '/ui/test/classDetailPage' | '/ui/test/CourseMenuPage'>(
+  isReplace: boolean,
+  name: N,
+  ...args: RouteArgs<RouteArguments, N>
+): void {
+  if (!navigatorKey.currentContext) return;
+  if (isReplace) void navigatorKey.pushNamedAndRemoveUntil(name, withName('/ui/MainPage'), ...args);
+  else void navigatorKey.pushNamed(name, ...args);
+}
 
 /** Where a tap on a course leads, and the catalogue, the bought courses and the class groups it opens. */
 export class ClassProvider extends ChangeNotifier {
@@ -181,22 +193,16 @@ export class ClassProvider extends ChangeNotifier {
     const bought = await isBought(goodsId);
     if (query !== this.judgeQuery || bought === null) return;
     if (!bought) {
-      if (!classInfo) showToast('课程已过期');
-      else if (navigatorKey.currentContext)
-        void navigatorKey.pushNamed('/ui/test/classDetailPage', { class: classInfo });
+      if (classInfo) openCourse(isReplace, '/ui/test/classDetailPage', { class: classInfo });
+      else showToast('课程已过期');
       return;
     }
     this.courseMenus = [];
     const menus = await getCourseClass(goodsId);
     if (query !== this.judgeQuery) return;
     this.courseMenus.push(...(menus ?? []));
-    const args = { title: classInfo?.title ?? courseInfo?.goodsTitle ?? '', goodsId };
-    if (!navigatorKey.currentContext) return;
-    if (isReplace) {
-      void navigatorKey.pushNamedAndRemoveUntil('/ui/test/CourseMenuPage', withName('/ui/MainPage'), args);
-    } else {
-      void navigatorKey.pushNamed('/ui/test/CourseMenuPage', args);
-    }
+    const title = classInfo?.title ?? courseInfo?.goodsTitle ?? '';
+    openCourse(isReplace, '/ui/test/CourseMenuPage', { title, goodsId });
   }
 
   /** Bumps the counter under `key`, so lists that watch it rebuild. */
