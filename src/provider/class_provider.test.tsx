@@ -154,6 +154,24 @@ describe('getClass pages', () => {
     expect(provider.classInfos.every((row) => row.title?.includes('专升本《政治》'))).toBe(true);
   });
 
+  // 40 rows of the first certificate shown; the next query's first page is on its way when the end is reached.
+  it.each<[string, CertInfo | null]>([
+    ['another query', null],
+    ['a refresh of the same query', written],
+  ])('a load-more during %s adds no later page after its first', async (_case, next) => {
+    await provider.getClass(written);
+    await provider.getClass(written, { page: 2 });
+    const releaseFirst = held.holdNext(paths.goods);
+    const releaseMore = held.holdNext(paths.goods);
+    const first = provider.getClass(next);
+    const more = provider.getClass(next, { page: 3 });
+    releaseFirst();
+    await first;
+    releaseMore();
+    await more;
+    expect(provider.classInfos).toHaveLength(20);
+  });
+
   it('the course tab and the catalogue keep lists of their own', async () => {
     await provider.getClass(written, { list: 'recommend' });
     await provider.getClass(written);

@@ -94,7 +94,8 @@ export class ClassProvider extends ChangeNotifier {
 
   /**
    * Loads one page (from 1) of `list` for the certificate and search keys. Page 1 replaces the list when
-   * it arrives, a later page is appended; an answer to a query that a newer one has replaced is dropped.
+   * it arrives, a later page is appended; an answer to a query that a newer one has replaced is dropped,
+   * and a later page asked while the list shows no rows of its query yet asks nothing.
    * A failed refresh of the query shown keeps its rows; a failed first page of another query empties
    * the list and is marked failed. The controller is finished on every applied answer.
    */
@@ -113,15 +114,15 @@ export class ClassProvider extends ChangeNotifier {
     } = {},
   ): Promise<void> {
     const paging = this.paging[list];
-    if (page === 1) paging.generation++;
-    const generation = paging.generation;
     const key = searchKey(keys);
     const query = queryOf(cert, key);
+    // A later page is counted on the rows shown: while a first page is on its way, or the rows answer
+    // another query, it would land after rows it does not follow.
+    if (page > 1 && (paging.shown !== paging.generation || paging.shownQuery !== query)) return;
+    if (page === 1) paging.generation++;
+    const generation = paging.generation;
     const rows = await getClassList(cert, key, page);
-    const current =
-      generation === paging.generation &&
-      (page === 1 || (paging.shown === generation && paging.shownQuery === query));
-    if (!current) return;
+    if (generation !== paging.generation) return;
     const more = rows !== null && rows.length >= classPageSize;
     if (page === 1) {
       paging.failed = rows === null;
