@@ -107,6 +107,28 @@ test.describe('the courses', () => {
     await expect(page.getByText('没有找到匹配的结果')).toHaveCount(0);
   });
 
+  test('a guest who logs in with WeChat finds the account’s bought courses on the home page without a pull', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await startedUp(page);
+    const home = page.getByTestId('tab-page-0');
+    const bought = home.getByRole('button', { name: /查看详情/ });
+    await expect(home.getByText('我的课程')).toBeInViewport();
+    await expect(bought).toHaveCount(0);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText(/^游客账户\d+$/).click();
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).locator('img').click();
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByTestId('standin-wechat-confirm').click();
+    await expect(page.getByText('林晓雯')).toBeInViewport();
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(bought).toHaveCount(3);
+    await expect(bought.first()).toContainText('高等数学（二）');
+  });
+
   test('the home page shows three bought courses; the expired one says so and stays; "精品课程" opens the tab', async ({
     page,
     standin,

@@ -185,7 +185,7 @@ describe('getClass pages', () => {
 });
 
 describe('getCourse', () => {
-  it('loads the bought courses; a failed refresh keeps them; an account change clears them at once', async () => {
+  it("loads the bought courses; a failed refresh keeps them; another account's replace them at once", async () => {
     const { handle, steps } = controller();
     await provider.getCourse({ controller: handle });
     expect(provider.courses.map((course) => course.goodsId)).toEqual([2107, 2125, '2103', 2101]);
@@ -198,11 +198,13 @@ describe('getCourse', () => {
     const late = held.holdNext(paths.courses);
     const loading = provider.getCourse();
     await vi.waitFor(() => expect(sentTo(paths.courses)).toHaveLength(3));
-    provider.clearCourses();
+    standin.signIn(186057);
+    provider.reloadCourses();
     expect(provider.courses).toEqual([]);
     late();
     await loading;
-    expect(provider.courses).toEqual([]);
+    await vi.waitFor(() => expect(sentTo(paths.courses)).toHaveLength(4));
+    await vi.waitFor(() => expect(provider.courses.map((course) => course.goodsId)).toEqual([2203]));
   });
 });
 

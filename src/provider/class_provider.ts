@@ -167,9 +167,12 @@ export class ClassProvider extends ChangeNotifier {
     this.change(boughtCoursesKey);
   }
 
-  /** The account changed: its predecessor's bought courses go at once, and their loads still running too. */
-  clearCourses(): void {
-    this.coursesQuery++;
+  /**
+   * The account changed: its predecessor's bought courses go at once, with their loads still running,
+   * and the new account's are loaded in their place.
+   */
+  reloadCourses(): void {
+    unawaited('获取已购课程', this.getCourse());
     this.courses = [];
     this.coursesFailed = false;
     this.change(boughtCoursesKey);
