@@ -217,6 +217,19 @@ describe('the rest of the page', () => {
     expect(service.getTeachers).toHaveBeenCalledTimes(2);
   });
 
+  it('opens one service page for a double tap on the customer-service icon, another once it is closed', async () => {
+    await openPage(120);
+    const services = () => routeNames().filter((name) => name === '/ui/mine/ServicePage');
+    fireEvent.click(screen.getByRole('button', { name: '客服' }));
+    await tap('客服');
+    expect(services()).toHaveLength(1);
+    act(() => navigatorKey.pop());
+    await later(500);
+    await tap('客服');
+    expect(services()).toHaveLength(1);
+    expect(routeNames().at(-1)).toBe('/ui/mine/ServicePage');
+  });
+
   it('sends a guest who taps "立即报名" to the login page', async () => {
     await openPage(120, -1);
     await tap('立即报名');
