@@ -199,11 +199,13 @@ describe('getCourse', () => {
     const loading = provider.getCourse();
     await vi.waitFor(() => expect(sentTo(paths.courses)).toHaveLength(3));
     standin.signIn(186057);
+    const next = held.holdNext(paths.courses);
     provider.reloadCourses();
     expect(provider.courses).toEqual([]);
     late();
     await loading;
-    await vi.waitFor(() => expect(sentTo(paths.courses)).toHaveLength(4));
+    expect(provider.courses).toEqual([]);
+    next();
     await vi.waitFor(() => expect(provider.courses.map((course) => course.goodsId)).toEqual([2203]));
   });
 });

@@ -168,14 +168,14 @@ export class ClassProvider extends ChangeNotifier {
   }
 
   /**
-   * The account changed: its predecessor's bought courses go at once, with their loads still running,
-   * and the new account's are loaded in their place.
+   * The account changed: its predecessor's bought courses go at once, and the new account's first page
+   * is loaded in their place (which drops the predecessor's loads still running).
    */
   reloadCourses(): void {
-    unawaited('获取已购课程', this.getCourse());
     this.courses = [];
     this.coursesFailed = false;
     this.change(boughtCoursesKey);
+    unawaited('获取已购课程', this.getCourse());
   }
 
   /**
