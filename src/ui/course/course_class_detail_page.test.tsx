@@ -139,3 +139,23 @@ describe('the class page of a bought course', () => {
     expect(loaded()).toEqual([11]);
   });
 });
+
+describe('the chapter menu of the class page', () => {
+  it('opens the first chapter, and folds and unfolds any chapter on a tap of its header', async () => {
+    const header = (title: string) => screen.getByRole('button', { name: title });
+    const fold = async (title: string) => {
+      fireEvent.click(header(title));
+      await later(0);
+    };
+    const entries = () => screen.queryAllByRole('button', { name: /^e\d$/ }).map((row) => row.textContent);
+    expect(entries()).toEqual(['e1', 'e2']);
+    expect(header('第三章 数列').getAttribute('aria-expanded')).toBe('false');
+    await fold('第三章 数列');
+    expect(entries()).toEqual(['e1', 'e2', 'e3']);
+    await fold('第一章 集合');
+    expect(entries()).toEqual(['e3']);
+    expect(header('第一章 集合').getAttribute('aria-expanded')).toBe('false');
+    await fold('第一章 集合');
+    expect(entries()).toEqual(['e1', 'e2', 'e3']);
+  });
+});
