@@ -27,6 +27,9 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
   const provider = useMemo(() => new VideoFullProvider(), []);
   const slot = useMemo(() => new PlayerSlot(), []);
   const isEnd = useRef(false);
+  // Until the player stands at the opening position, its own (0 while it loads or after it failed) is
+  // no place the user reached.
+  const started = useRef(false);
   const bought = isBoughtMode(classId, goodsId);
 
   const store = (at: number, length: number) => {
@@ -47,7 +50,8 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
   };
 
   const pop = async () => {
-    const at = slot.current ? await slot.current.position() : undefined;
+    const player = slot.current;
+    const at = !player ? undefined : started.current ? await player.position() : (position ?? undefined);
     navigator.removeRoute(entry, at);
   };
   useBackRule(() => {
@@ -71,6 +75,7 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
       // Sought before it starts, so the first frame shown is the one it starts from.
       await player.seekTo(start);
       provider.changeVideoPosition(start);
+      started.current = true;
       await player.play();
     })();
     return () => {
