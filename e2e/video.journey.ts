@@ -174,7 +174,7 @@ test.describe('course videos', () => {
     expect((await standin.log(progressPath)).length).toBe(4);
   });
 
-  test('full screen from a bought lecture returns its position, and the end reached there is reported once', async ({
+  test('full screen from a bought lecture: the end reached there is reported there and again on the return, and the next lecture waits', async ({
     page,
     standin,
   }) => {
@@ -202,11 +202,11 @@ test.describe('course videos', () => {
       'landscape',
       'portrait',
     ]);
-    await page.waitForTimeout(800);
-    expect((await standin.log(progressPath)).length).toBe(1);
-    await expect(page.getByRole('button', { name: /^第\d章 第\d讲/ }).first()).toHaveAttribute(
-      'aria-current',
-      'true',
-    );
+    // The class page stands at the end it was handed back and handles it as its own.
+    await expect.poll(async () => (await standin.log(progressPath)).length).toBe(2);
+    expect((await standin.log(progressPath))[1].params).toMatchObject({ ended: 1 });
+    const entries = page.getByRole('button', { name: /^第\d章 第\d讲/ });
+    await expect(entries.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(playButton(page)).toHaveAccessibleName('播放');
   });
 });

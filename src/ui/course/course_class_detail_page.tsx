@@ -125,17 +125,7 @@ export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailP
   };
 
   const fullScreen = () =>
-    openFullScreen(
-      slot,
-      provider,
-      { video: provider.nowVideoChapter, classId, goodsId },
-      {
-        // An end the full-screen page reached it has reported: the return does not report it again.
-        returned: (at) => {
-          if (at !== undefined && reachedEnd(at, provider.videoDuration)) isEnd.current = true;
-        },
-      },
-    );
+    openFullScreen(slot, provider, { video: provider.nowVideoChapter, classId, goodsId });
 
   return (
     <div className={styles.page}>
