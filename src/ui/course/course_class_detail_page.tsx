@@ -99,7 +99,7 @@ export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailP
 
   usePageOpening(slot, async () => {
     await classDetailRiverpod.getClassDetail(goodsId);
-    const chapters = await provider.getChapterInfos(classId);
+    const chapters = (await provider.getChapterInfos(classId)) ?? [];
     const first = chapters[0]?.course_video_chapter;
     // A first chapter without an entry list asks for the detail without a video id.
     if (chapters.length > 0 && (first === null || first.length > 0)) {
