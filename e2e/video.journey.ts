@@ -21,6 +21,18 @@ async function signIn(page: Page) {
 
 const playButton = (page: Page) => page.getByRole('button', { name: /^(播放|暂停)$/ });
 const timeText = (page: Page) => page.getByText(/^\d\d:\d\d\/\d\d:\d\d$/);
+/** The colour a person sees at a point: the first background there that is not see-through. */
+const colourAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([x, y]) => {
+      for (let at = document.elementFromPoint(x, y); at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    },
+    [x, y],
+  );
 /** The played position the bar shows, in ms. */
 const barPosition = async (page: Page) =>
   Number(await page.getByRole('progressbar').getAttribute('aria-valuenow'));
@@ -145,6 +157,12 @@ test.describe('course videos', () => {
     await bought.nth(1).click();
     const study = page.getByRole('button', { name: /学习$/ });
     await expect(study.first()).toBeInViewport();
+    // The class rows lie white on the page's grey, a unit apart.
+    const [first, second] = [(await study.nth(0).boundingBox())!, (await study.nth(1).boundingBox())!];
+    const unit = 360 / 720;
+    expect(second.y - (first.y + first.height)).toBeCloseTo(unit, 1);
+    expect(await colourAt(page, first.x + 10, first.y + 2)).toBe('rgb(255, 255, 255)');
+    expect(await colourAt(page, 10, page.viewportSize()!.height - 10)).toBe('rgb(246, 247, 247)');
     await study.first().click();
 
     const entries = page.getByRole('button', { name: /^第\d章 第\d讲/ });
