@@ -37,6 +37,46 @@ const colourAt = (page: Page, x: number, y: number) =>
 const barPosition = async (page: Page) =>
   Number(await page.getByRole('progressbar').getAttribute('aria-valuenow'));
 
+/** Where the opener's pieces lie: the frame, the player, the tab row and the full-screen button. */
+const openerLayout = (page: Page) =>
+  Promise.all(
+    [
+      page.getByTestId('app-frame'),
+      page.getByTestId('player').filter({ visible: true }),
+      page.getByRole('tab', { name: '课程目录' }),
+      page.getByRole('button', { name: '全屏' }),
+    ].map((piece) => piece.boundingBox()),
+  );
+
+/**
+ * Opens full screen, turns the window to 640 × 360 and back upright, and leaves: in landscape the
+ * picture and the control row span the window, and the opener comes back drawn as it was.
+ */
+async function fullScreenInLandscape(page: Page) {
+  const before = await openerLayout(page);
+  await page.getByRole('button', { name: '全屏' }).click();
+  const exit = page.getByRole('button', { name: '退出全屏' });
+  await expect(exit).toBeInViewport();
+  await page.setViewportSize({ width: 640, height: 360 });
+  await expect
+    .poll(() => page.locator('video').filter({ visible: true }).boundingBox())
+    .toEqual({ x: 0, y: 0, width: 640, height: 360 });
+  // 15 units in from the left, 10 above the bottom, the exit button 15 from the right edge.
+  const unit = 640 / 720;
+  const row = (await exit.locator('..').boundingBox())!;
+  expect(row.x).toBeCloseTo(15 * unit, 0);
+  expect(row.x + row.width).toBeCloseTo(640, 0);
+  expect(row.y + row.height).toBeCloseTo(360 - 10 * unit, 0);
+  const button = (await exit.boundingBox())!;
+  expect(button.x + button.width).toBeCloseTo(640 - 15 * unit, 0);
+  await page.screenshot({ path: test.info().outputPath('video_full_640x360.png') });
+
+  await page.setViewportSize({ width: 360, height: 640 });
+  await exit.click();
+  await expect(page.getByRole('button', { name: '全屏' })).toBeInViewport();
+  expect(await openerLayout(page)).toEqual(before);
+}
+
 test.describe('course videos', () => {
   test.beforeEach(async ({ page, standin }) => {
     await giveConsent(page);
@@ -226,5 +266,33 @@ test.describe('course videos', () => {
     const entries = page.getByRole('button', { name: /^第\d章 第\d讲/ });
     await expect(entries.nth(1)).toHaveAttribute('aria-current', 'true');
     await expect(playButton(page)).toHaveAccessibleName('播放');
+  });
+
+  test('full screen spans a landscape window from a bought lecture, and the class page comes back as it was', async ({
+    page,
+    standin,
+  }) => {
+    await startAsAccount(standin, 186023);
+    await page.goto('/');
+    await startedUp(page);
+    await page
+      .getByRole('button', { name: /查看详情/ })
+      .nth(1)
+      .click();
+    await page.getByRole('button', { name: /学习$/ }).first().click();
+    await expect(playButton(page)).toHaveAccessibleName('播放');
+    await fullScreenInLandscape(page);
+  });
+
+  test('full screen spans a landscape window from a preview, and the detail page comes back as it was', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await startedUp(page);
+    await signIn(page);
+    await openFirstCourse(page);
+    await expect(playButton(page)).toHaveAccessibleName('播放');
+    await page.getByText('签到成功').waitFor({ state: 'hidden' });
+    await fullScreenInLandscape(page);
   });
 });
