@@ -48,30 +48,35 @@ const openerLayout = (page: Page) =>
     ].map((piece) => piece.boundingBox()),
   );
 
+const upright = { width: 360, height: 640 };
+const landscape = { width: 640, height: 360 };
+
 /**
- * Opens full screen, turns the window to 640 × 360 and back upright, and leaves: in landscape the
- * picture and the control row span the window, and the opener comes back drawn as it was.
+ * Opens full screen and turns the window to 640 × 360, where the picture and the control row span the
+ * window; then leaves it in a window of the shape it was opened in (upright, or already landscape), where
+ * the opener comes back drawn as it was.
  */
-async function fullScreenInLandscape(page: Page) {
+async function fullScreenInLandscape(page: Page, window: { width: number; height: number }) {
+  await page.setViewportSize(window);
   const before = await openerLayout(page);
   await page.getByRole('button', { name: '全屏' }).click();
   const exit = page.getByRole('button', { name: '退出全屏' });
   await expect(exit).toBeInViewport();
-  await page.setViewportSize({ width: 640, height: 360 });
+  await page.setViewportSize(landscape);
   await expect
     .poll(() => page.locator('video').filter({ visible: true }).boundingBox())
-    .toEqual({ x: 0, y: 0, width: 640, height: 360 });
+    .toEqual({ x: 0, y: 0, ...landscape });
   // 15 units in from the left, 10 above the bottom, the exit button 15 from the right edge.
-  const unit = 640 / 720;
+  const unit = landscape.width / 720;
   const row = (await exit.locator('..').boundingBox())!;
   expect(row.x).toBeCloseTo(15 * unit, 0);
-  expect(row.x + row.width).toBeCloseTo(640, 0);
-  expect(row.y + row.height).toBeCloseTo(360 - 10 * unit, 0);
+  expect(row.x + row.width).toBeCloseTo(landscape.width, 0);
+  expect(row.y + row.height).toBeCloseTo(landscape.height - 10 * unit, 0);
   const button = (await exit.boundingBox())!;
-  expect(button.x + button.width).toBeCloseTo(640 - 15 * unit, 0);
+  expect(button.x + button.width).toBeCloseTo(landscape.width - 15 * unit, 0);
   await page.screenshot({ path: test.info().outputPath('video_full_640x360.png') });
 
-  await page.setViewportSize({ width: 360, height: 640 });
+  await page.setViewportSize(window);
   await exit.click();
   await expect(page.getByRole('button', { name: '全屏' })).toBeInViewport();
   expect(await openerLayout(page)).toEqual(before);
@@ -281,7 +286,9 @@ test.describe('course videos', () => {
       .click();
     await page.getByRole('button', { name: /学习$/ }).first().click();
     await expect(playButton(page)).toHaveAccessibleName('播放');
-    await fullScreenInLandscape(page);
+    await fullScreenInLandscape(page, upright);
+    // Left in a landscape desktop window, the page is upright in its frame again.
+    await fullScreenInLandscape(page, landscape);
   });
 
   test('full screen spans a landscape window from a preview, and the detail page comes back as it was', async ({
@@ -293,6 +300,6 @@ test.describe('course videos', () => {
     await openFirstCourse(page);
     await expect(playButton(page)).toHaveAccessibleName('播放');
     await page.getByText('签到成功').waitFor({ state: 'hidden' });
-    await fullScreenInLandscape(page);
+    await fullScreenInLandscape(page, upright);
   });
 });
