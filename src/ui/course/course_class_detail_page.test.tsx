@@ -44,6 +44,7 @@ beforeAll(async () => {
     void navigatorKey.pushNamed('/ui/test/CourseClassDetailPage');
   });
   await screen.findByRole('tab', { name: '课程目录' });
+  await import('./video_full_page');
   unmount();
   vi.restoreAllMocks();
 });
@@ -129,6 +130,27 @@ describe('the class page of a bought course', () => {
     await playPause();
     expect(reports().at(-1)).toEqual([11, '7', 59, 0]);
     expect(made[0].value.isPlaying).toBe(false);
+  });
+
+  it('handles an end reached in full screen again on the return: a second report, and the next entry waits', async () => {
+    await ready();
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    await later(100);
+    await ready();
+    act(() => made[1].end());
+    await later(150);
+    expect(reports()).toEqual([[11, '7', 0, 1]]);
+
+    fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
+    await later(150);
+    expect(reports().map(([videoId, , , ended]) => [videoId, ended])).toEqual([
+      [11, 1],
+      [11, 1],
+    ]);
+    expect(loaded()).toEqual([11, 11, 12]);
+    await ready();
+    expect(made.at(-1)!.value.isPlaying).toBe(false);
+    expect(screen.getByRole('button', { name: 'e2' }).getAttribute('aria-current')).toBe('true');
   });
 
   it('takes neither an initialising nor a failed player for an end', async () => {
