@@ -446,10 +446,9 @@ const mainServices: Service[] = [
   {
     name: 'getCourseChapterInfo',
     call: () => course.getCourseChapterInfo(2101, 210111),
-    // The years come first: when they fail, the class has no chapters to show.
+    // The years come first: when they fail, so does the chapter list.
     failureText: '获取已购课程班型详情失败=====>',
-    empty: [],
-    refused: [],
+    empty: null,
     laterFailure: { empty: null, failureText: '获取已购课程班级章节目录失败=====>' },
     // Every year named is asked for in turn: ten thousand years are ten thousand requests.
     skip: [`a list of ${rows} rows`],
@@ -671,7 +670,10 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
   const shown = toasts.filter((text) => text !== '');
   const failureToasts = service.failureToasts ?? [networkFailureText];
   const forms = [service, ...(service.laterFailure ? [service.laterFailure] : [])];
-  const failedForm = forms.find((form) => isDeepStrictEqual(result, form.empty));
+  const failedForms = forms.filter((form) => isDeepStrictEqual(result, form.empty));
+  // Forms of one empty result tell apart by the failure text printed.
+  const failedForm =
+    failedForms.find((form) => lines.some((line) => line.startsWith(form.failureText))) ?? failedForms[0];
   const failed = () => {
     const form = failedForm ?? service;
     expect(result).toEqual(form.empty);
