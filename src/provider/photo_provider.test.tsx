@@ -228,9 +228,32 @@ describe('the upload', () => {
     expect(names()).toEqual(['/', 'popup']);
   });
 
-  it('a photo that cannot be read uploads nothing, closes the progress pop-up and says why', async () => {
+  it('reads and encodes the photo once, before the tap, for every upload of it', async () => {
+    const read = vi.spyOn(files, 'read');
     await provider.selectImage();
-    files.held.clear();
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    replies.push({ reply: processed(31) }, { reply: processed(32), level: 7 });
+    await act(() => provider.dealPhoto());
+    await act(() => provider.changeFairLevel(7));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(uploads().map((upload) => upload.photo)).toEqual([
+      base64.encode(portraitBytes),
+      base64.encode(portraitBytes),
+    ]);
+  });
+
+  it('reads the photo again at the tap when it could not be read before', async () => {
+    const read = vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('busy'));
+    await provider.selectImage();
+    replies.push({ reply: processed(31) });
+    await act(() => provider.dealPhoto());
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(uploads()[0].photo).toBe(base64.encode(portraitBytes));
+  });
+
+  it('a photo that cannot be read uploads nothing, closes the progress pop-up and says why', async () => {
+    vi.spyOn(files, 'read').mockRejectedValue(new Error('unreadable'));
+    await provider.selectImage();
     await act(() => provider.dealPhoto());
     expect(uploads()).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();

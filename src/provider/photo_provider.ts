@@ -53,6 +53,11 @@ export class PhotoProvider extends ChangeNotifier {
 
   /** The level `result` was made with, given back when a beauty change fails. */
   private resultLevel = fairLevelOff;
+  /**
+   * The Base64 text of a photo, begun as soon as the photo is taken or imported: the upload's body is
+   * enciphered with the token, but the photo inside it can be ready before the tap.
+   */
+  private encoded: { file: string; photo: Promise<string> } | null = null;
   private uploading = false;
   private fairQuery = 0;
 
@@ -206,18 +211,34 @@ export class PhotoProvider extends ChangeNotifier {
     }
   }
 
-  /** The new photo replaces the old one, whose temporary file is freed. */
+  /** The new photo replaces the old one, whose temporary file is freed; its encoding begins. */
   private async replaceFile(path: string): Promise<void> {
     const previous = this.file;
     this.file = path;
+    void this.encode(path).catch(() => undefined);
     if (previous && previous !== path) await (await tempFiles()).remove(previous);
+  }
+
+  /** The photo's Base64 text, read and encoded once per file; a failed read is forgotten. */
+  private encode(file: string): Promise<string> {
+    if (this.encoded?.file !== file) {
+      const photo = tempFiles().then(async (files) => base64Encode(await files.read(file)));
+      const encoded = { file, photo };
+      this.encoded = encoded;
+      photo.catch(() => {
+        if (this.encoded === encoded) this.encoded = null;
+      });
+    }
+    return this.encoded.photo;
   }
 
   private async upload(level: number, fallback: string): Promise<Upload> {
     let photo = '';
-    if (this.file) {
+    const file = this.file;
+    if (file) {
       try {
-        photo = base64Encode(await (await tempFiles()).read(this.file));
+        // A read begun before the tap that failed is tried once more now.
+        photo = await this.encode(file).catch(() => this.encode(file));
       } catch (error) {
         printFailure('读取照片失败=====>', error);
         return { failure: '照片无法读取，请重新拍照或选择照片' };
