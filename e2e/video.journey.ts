@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { ControlClient } from '../standin/control_client';
 import { expect, giveConsent, startAsAccount, startedUp, test } from './app_fixture';
 
 const progressPath = { host: 'main', path: '/marvessa/study/updateCourseProgress' } as const;
@@ -47,6 +48,19 @@ const openerLayout = (page: Page) =>
       page.getByRole('button', { name: '全屏' }),
     ].map((piece) => piece.boundingBox()),
   );
+
+/** Account 186023's second bought course, its first class, its first lecture ready to play. */
+async function openBoughtLecture(page: Page, standin: ControlClient) {
+  await startAsAccount(standin, 186023);
+  await page.goto('/');
+  await startedUp(page);
+  await page
+    .getByRole('button', { name: /查看详情/ })
+    .nth(1)
+    .click();
+  await page.getByRole('button', { name: /学习$/ }).first().click();
+  await expect(playButton(page)).toHaveAccessibleName('播放');
+}
 
 const upright = { width: 360, height: 640 };
 const landscape = { width: 640, height: 360 };
@@ -241,15 +255,7 @@ test.describe('course videos', () => {
     page,
     standin,
   }) => {
-    await startAsAccount(standin, 186023);
-    await page.goto('/');
-    await startedUp(page);
-    await page
-      .getByRole('button', { name: /查看详情/ })
-      .nth(1)
-      .click();
-    await page.getByRole('button', { name: /学习$/ }).first().click();
-    await expect(playButton(page)).toHaveAccessibleName('播放');
+    await openBoughtLecture(page, standin);
 
     await page.getByRole('button', { name: '全屏' }).click();
     await expect(page.getByRole('button', { name: '退出全屏' })).toBeInViewport();
@@ -277,15 +283,7 @@ test.describe('course videos', () => {
     page,
     standin,
   }) => {
-    await startAsAccount(standin, 186023);
-    await page.goto('/');
-    await startedUp(page);
-    await page
-      .getByRole('button', { name: /查看详情/ })
-      .nth(1)
-      .click();
-    await page.getByRole('button', { name: /学习$/ }).first().click();
-    await expect(playButton(page)).toHaveAccessibleName('播放');
+    await openBoughtLecture(page, standin);
     await fullScreenInLandscape(page, upright);
     // Left in a landscape desktop window, the page is upright in its frame again.
     await fullScreenInLandscape(page, landscape);
