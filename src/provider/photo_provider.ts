@@ -32,6 +32,11 @@ function showFailure(content: string): void {
   Dialogs.showOperatorDialog({ content, right: '确认' });
 }
 
+/** Starts loading the processed picture while the background page that shows it is being built. */
+function fetchPicture(url: string | null | undefined): void {
+  if (url) new Image().src = url;
+}
+
 /** An upload's outcome: the result, the text to show, or nothing to do (a file that could not be read). */
 type Upload = { result: IdPhotoResult } | { failure: string };
 
@@ -151,6 +156,7 @@ export class PhotoProvider extends ChangeNotifier {
       }
       this.resultLevel = this.fair_level;
       this.changeResult(upload.result);
+      fetchPicture(this.selectIdPhotoBg?.url);
       void navigatorKey.pushNamed('/ui/idphoto/EditPhotoPage');
     } finally {
       this.uploading = false;
