@@ -230,6 +230,19 @@ describe('paying on the order page', () => {
     await waitFor(() => expect(standin.sent('idPhoto', '/api/getOrderList')).toHaveLength(1));
   });
 
+  it('opens one price sheet for a double tap on "立即支付", and another once it has closed', async () => {
+    openOrder(pending);
+    const pay = await screen.findByRole('button', { name: '立即支付' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    await screen.findByRole('dialog', { name: '购买电子照' });
+    expect(names()).toEqual(['/', '/ui/idphoto/PhotoOrderPage', 'popup']);
+    await act(() => navigatorKey.maybePop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(pay);
+    expect(names()).toEqual(['/', '/ui/idphoto/PhotoOrderPage', 'popup']);
+  });
+
   it.each([
     ['a cancelled payment', { resultStatus: '6001', memo: '用户中途取消' }],
     ['a success the server never heard of', { resultStatus: '9000' }],

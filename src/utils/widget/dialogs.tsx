@@ -186,7 +186,7 @@ export function showIdPhotoPriceDialog(
   callback?: PayCallback | null,
   { money, order }: IdPhotoPriceOptions = {},
 ): PopupHandle {
-  const { handle } = showPopup({
+  const handle = showPopup({
     alignment: 'bottom',
     render: (own) => {
       const resultStep: PayCallback = (paid) => {
@@ -196,17 +196,19 @@ export function showIdPhotoPriceDialog(
         const { payType } = payProvider;
         print(payType);
         if (!order) {
-          return payIdPhotoProvider.pay(
-            photoProvider.result?.order_id ?? null,
-            payType,
-            photoProvider.selectIdPhotoBg?.id ?? null,
-            resultStep,
-          );
+          return payIdPhotoProvider
+            .pay(
+              photoProvider.result?.order_id ?? null,
+              payType,
+              photoProvider.selectIdPhotoBg?.id ?? null,
+              resultStep,
+            )
+            .then(() => undefined);
         }
         const orderId = orderIdOf(order);
         return orderId === null
           ? Promise.resolve()
-          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, resultStep);
+          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, resultStep).then(() => undefined);
       };
       return <IdPhotoPriceSheet amount={idPhotoAmount(money, order)} pay={pay} />;
     },
@@ -214,7 +216,7 @@ export function showIdPhotoPriceDialog(
   return handle;
 }
 
-/** The sheet stays open while the payment runs; a second tap while it starts does nothing. */
+/** The sheet stays open while the payment runs; a tap before it has answered does nothing. */
 function IdPhotoPriceSheet({ amount, pay }: { amount: string; pay: () => Promise<void> }) {
   const once = useOneTap();
   return <PriceSheet title="购买电子照" amount={amount} onPay={() => once(pay)} />;
@@ -225,8 +227,8 @@ const priceText = (amount: number | null | undefined): string =>
   amount === null || amount === undefined ? '-' : String(amount);
 
 /**
- * The course price sheet. Pending work of the action keeps it open and makes a tap meanwhile do nothing;
- * an action that returns nothing lets it close.
+ * The course price sheet. Pending work of the action (the purchase runs until its payment has answered)
+ * keeps it open and makes a tap meanwhile do nothing; an action that returns nothing lets it close.
  */
 function CoursePriceSheet({
   goods,
@@ -339,7 +341,7 @@ export function showPurchaseSuccessDialog(
 
 /** The recharge sheet of a balance too low: the balance, the goods to top up with and "确认支付". */
 export function showRechargeDialog(): PopupHandle {
-  return showPopup({ render: () => <RechargeSheet />, alignment: 'center' }).handle;
+  return showPopup({ render: () => <RechargeSheet />, alignment: 'center' });
 }
 
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
@@ -437,7 +439,7 @@ export class Dialogs {
 
   /** The two-button dialog: icon, text, extra content and up to two buttons, at the bottom unless told. */
   static showOperatorDialog(options: OperatorDialogOptions = {}): PopupHandle {
-    const { handle } = showPopup({
+    const handle = showPopup({
       render: (own) => <OperatorDialog options={options} handle={own} />,
       alignment: options.gravity ?? 'bottom',
       backDismissible: options.clickBackDismiss ?? true,
@@ -452,7 +454,7 @@ export class Dialogs {
     Dialogs._shareSheet = showPopup({
       render: (own) => <ShareSheet handle={own} />,
       alignment: 'center',
-    }).handle;
+    });
     return Dialogs._shareSheet;
   }
 
@@ -461,7 +463,7 @@ export class Dialogs {
    * the purchase does) the sheet stays open, otherwise it closes after it.
    */
   static showPriceDialog(action?: (() => unknown) | null, goods?: PayInfo | null): PopupHandle {
-    const { handle } = showPopup({
+    const handle = showPopup({
       render: (own) => <CoursePriceSheet goods={goods ?? null} action={() => action?.()} handle={own} />,
       alignment: 'bottom',
     });
@@ -471,7 +473,7 @@ export class Dialogs {
   /** The one progress pop-up; null (and nothing shown) while one already shows. */
   static showNormalProgress(): PopupHandle | null {
     if (Dialogs._normalProgress?.showing) return null;
-    Dialogs._normalProgress = showPopup({ render: () => <NormalProgress /> }).handle;
+    Dialogs._normalProgress = showPopup({ render: () => <NormalProgress /> });
     return Dialogs._normalProgress;
   }
 
@@ -503,7 +505,7 @@ export class Dialogs {
       });
       await startSdks();
     };
-    const { handle } = showPopup({
+    const handle = showPopup({
       render: (own) => <PrivacyCard appName={appName} onAgree={() => agree(own)} />,
       alignment: 'center',
       backDismissible: false,
