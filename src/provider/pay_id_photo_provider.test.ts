@@ -33,8 +33,8 @@ beforeEach(() => {
 const sent = (path: string) => standin.sent('idPhoto', path).map((params) => ownParams('idPhoto', params));
 const sdkCalls = () => [...wechat.calls.filter(([name]) => name === 'pay'), ...alipay.calls];
 
-/** Starts a payment; `heard` collects what its callback is told, `done` is the call's completion. */
-function outcomeOf(start: (callback: (paid: boolean) => void) => Promise<void>) {
+/** Starts a payment; `heard` collects what its callback is told, `done` tells whether the SDK has it. */
+function outcomeOf(start: (callback: (paid: boolean) => void) => Promise<boolean>) {
   const heard: boolean[] = [];
   return { heard, done: start((paid) => heard.push(paid)) };
 }
@@ -53,7 +53,7 @@ describe('paying an ID-photo order', () => {
     const { heard, done } = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'WXPAY', callback),
     );
-    await done;
+    expect(await done).toBe(true);
     expect(sent('/api/repayOrder')).toEqual([{ order_id: pendingOrder, pay_type: 'wx' }]);
     await expect.poll(() => wechat.calls.filter(([name]) => name === 'pay')).toHaveLength(1);
     const [[, request]] = wechat.calls.filter(([name]) => name === 'pay');
@@ -73,7 +73,7 @@ describe('paying an ID-photo order', () => {
     const { heard, done } = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'ALIPAY', callback),
     );
-    await done;
+    expect(await done).toBe(true);
     await expect.poll(() => alipay.calls).toEqual([['pay', { orderInfo: link, showLoading: true }]]);
     alipay.answer({ resultStatus: '6001', memo: '用户中途取消' });
     expect(heard).toEqual([false]);
@@ -84,7 +84,7 @@ describe('paying an ID-photo order', () => {
     const again = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, payType, callback),
     );
-    await Promise.all([first.done, again.done]);
+    expect(await Promise.all([first.done, again.done])).toEqual([false, false]);
     expect([...sent('/api/payOrder'), ...sent('/api/repayOrder')]).toEqual([]);
     expect([...first.heard, ...again.heard]).toEqual([]);
   });
@@ -101,7 +101,7 @@ describe('paying an ID-photo order', () => {
     const { heard, done } = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, payType, callback),
     );
-    await done;
+    expect(await done).toBe(false);
     expect(toasts).toEqual(['支付失败']);
     expect(sdkCalls()).toEqual([]);
     expect(heard).toEqual([]);

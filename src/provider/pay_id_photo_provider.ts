@@ -20,7 +20,7 @@ function apiPayType(payType: string): 'ali' | 'wx' | null {
  * WeChat Pay the whole map. Without that data there is nothing to pay: the user hears so, no SDK starts and
  * the callback waits for a payment that can start.
  */
-function handOn(payType: 'ali' | 'wx', data: JsonMap | null, callback: PayCallback): void {
+function handOn(payType: 'ali' | 'wx', data: JsonMap | null, callback: PayCallback): boolean {
   const link = data?.link;
   if (payType === 'ali' && typeof link === 'string' && link !== '') {
     Global.instance.aliManager.payOrder(link, callback);
@@ -28,29 +28,34 @@ function handOn(payType: 'ali' | 'wx', data: JsonMap | null, callback: PayCallba
     WeChatManager.pay(data, callback);
   } else {
     showToast('支付失败');
+    return false;
   }
+  return true;
 }
 
 /** Pays ID-photo orders by WeChat Pay or Alipay, on every platform. Keeps no state. */
 export class PayIdPhotoProvider extends ChangeNotifier {
-  /** Pays a newly processed photo in the chosen background; completes once the SDK has the payment. */
+  /**
+   * Pays a newly processed photo in the chosen background; completes once the SDK has the payment, true
+   * then, false when no payment could start (the callback is then never called).
+   */
   async pay(
     orderId: number | null,
     payType: string,
     photoId: number | null,
     callback: PayCallback,
     printFlag?: number | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const type = apiPayType(payType);
-    if (!type) return;
-    handOn(type, await createPayOrder(orderId, type, photoId, printFlag), callback);
+    if (!type) return false;
+    return handOn(type, await createPayOrder(orderId, type, photoId, printFlag), callback);
   }
 
-  /** Pays an existing unpaid order again; completes once the SDK has the payment. */
-  async payIdPhotoByOrder(orderId: number, payType: string, callback: PayCallback): Promise<void> {
+  /** Pays an existing unpaid order again; completes like `pay`. */
+  async payIdPhotoByOrder(orderId: number, payType: string, callback: PayCallback): Promise<boolean> {
     const type = apiPayType(payType);
-    if (!type) return;
-    handOn(type, await repayPayOrder(orderId, type), callback);
+    if (!type) return false;
+    return handOn(type, await repayPayOrder(orderId, type), callback);
   }
 }
 

@@ -192,24 +192,32 @@ export function showIdPhotoPriceDialog(
       const resultStep: PayCallback = (paid) => {
         void own.dismiss().then(() => callback?.(paid));
       };
-      const pay = (): Promise<void> => {
+      const start = (answered: PayCallback): Promise<boolean> => {
         const { payType } = payProvider;
         print(payType);
         if (!order) {
-          return payIdPhotoProvider
-            .pay(
-              photoProvider.result?.order_id ?? null,
-              payType,
-              photoProvider.selectIdPhotoBg?.id ?? null,
-              resultStep,
-            )
-            .then(() => undefined);
+          return payIdPhotoProvider.pay(
+            photoProvider.result?.order_id ?? null,
+            payType,
+            photoProvider.selectIdPhotoBg?.id ?? null,
+            answered,
+          );
         }
         const orderId = orderIdOf(order);
         return orderId === null
-          ? Promise.resolve()
-          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, resultStep).then(() => undefined);
+          ? Promise.resolve(false)
+          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, answered);
       };
+      // Runs until the payment has answered, or at once when none could start, so that a tap meanwhile
+      // asks no second payment (it would replace the open one's callback).
+      const pay = () =>
+        new Promise<void>((done, fail) => {
+          const answered: PayCallback = (paid) => {
+            done();
+            resultStep(paid);
+          };
+          start(answered).then((started) => started || done(), fail);
+        });
       return <IdPhotoPriceSheet amount={idPhotoAmount(money, order)} pay={pay} />;
     },
   });
