@@ -183,8 +183,9 @@ test.describe('the order list', () => {
     });
     await card(page, failed).getByRole('button', { name: '取消订单' }).click();
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
-    await expect(page.getByText('取消订单失败')).toBeVisible();
     await expect(dialog).toHaveCount(0);
+    // The server's reason stays on screen, not replaced by a generic failure.
+    await expect(page.getByRole('status')).toHaveText('订单处理中，请稍后再试');
     await expect(page.getByTestId('photo-order')).toHaveCount(5);
 
     await card(page, failed).getByRole('button', { name: '取消订单' }).click();

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Failure } from '../../standin/control';
 import { Global } from '../config/global';
 import { globalState } from '../config/global_state';
 import { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
@@ -89,20 +90,33 @@ describe('paying an ID-photo order', () => {
     expect([...first.heard, ...again.heard]).toEqual([]);
   });
 
-  it.each([
-    ['WXPAY', 'no data', null],
-    ['WXPAY', 'an empty map', {}],
-    ['ALIPAY', 'no data', null],
-    ['ALIPAY', 'no link', { trade_no: 'ZJ1' }],
-    ['ALIPAY', 'an empty link', { link: '' }],
-  ])('%s with %s says the payment failed and starts no SDK', async (payType, _case, data) => {
-    standin.control().fail('idPhoto', '/api/repayOrder', { kind: 'code', code: '10000', data });
+  it.each<[string, string, Failure, string[]]>([
+    ['WXPAY', 'no data', { kind: 'code', code: '10000', data: null }, ['支付失败']],
+    ['WXPAY', 'an empty map', { kind: 'code', code: '10000', data: {} }, ['支付失败']],
+    ['ALIPAY', 'no data', { kind: 'code', code: '10000', data: null }, ['支付失败']],
+    ['ALIPAY', 'no link', { kind: 'code', code: '10000', data: { trade_no: 'ZJ1' } }, ['支付失败']],
+    ['ALIPAY', 'an empty link', { kind: 'code', code: '10000', data: { link: '' } }, ['支付失败']],
+    // The server's reason stays on screen: a second toast would replace it.
+    [
+      'WXPAY',
+      'a refusal',
+      { kind: 'code', code: '9300', msg: '订单已关闭，请重新下单' },
+      ['订单已关闭，请重新下单'],
+    ],
+    [
+      'ALIPAY',
+      'a refusal',
+      { kind: 'code', code: '9300', msg: '订单已关闭，请重新下单' },
+      ['订单已关闭，请重新下单'],
+    ],
+  ])('%s with %s says why the payment failed and starts no SDK', async (payType, _case, answer, said) => {
+    standin.control().fail('idPhoto', '/api/repayOrder', answer);
     const toasts = recordToasts();
     const { heard, done } = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, payType, callback),
     );
     expect(await done).toBe(false);
-    expect(toasts).toEqual(['支付失败']);
+    expect(toasts).toEqual(said);
     expect(sdkCalls()).toEqual([]);
     expect(heard).toEqual([]);
   });
