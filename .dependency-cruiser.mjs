@@ -11,28 +11,84 @@ const singletons = [
 ];
 const routes = '^src/config/routes\\.tsx$';
 
-// The singletons call each other by design; these are the loops among them, each for its reason.
+// The singletons call each other by design. These are the imports among them that close loops, each
+// with its reason; any other import that closes a loop among them fails, so a new loop is a choice made here.
 const singletonLoops = [
   [
-    'config/global → providers → config/global',
-    'start-up starts the providers, which store accounts through `Global.updateUserInfo`',
+    'config/global',
+    [
+      'provider/pay_provider',
+      'provider/re_login',
+      'provider/test_provider',
+      'provider/user_idphoto_provider',
+      'provider/user_info_provider',
+      'provider/util_provider',
+    ],
+    'start-up starts the providers and registers the re-login',
   ],
   [
-    'utils/manager → providers → utils/manager',
-    'the managers hand accounts to the providers, which ask them to log in',
+    'provider/user_info_provider',
+    ['config/global', 'utils/manager/qq_manager', 'utils/manager/wechat_manager'],
+    'the account is stored through `Global.updateUserInfo`; WeChat and QQ logins go through their managers',
+  ],
+  ['provider/user_idphoto_provider', ['config/global'], 'the account is stored through `Global`'],
+  [
+    'provider/re_login',
+    ['provider/user_idphoto_provider', 'provider/user_info_provider'],
+    'a refused token logs both accounts in anew',
+  ],
+  ['provider/test_provider', ['provider/user_info_provider'], "a collection is dated by the account's day"],
+  [
+    'provider/pay_provider',
+    ['config/global', 'provider/user_info_provider', 'utils/manager/wechat_manager', 'utils/widget/dialogs'],
+    'it pays through `Global.aliManager` and WeChat, opens the price sheets, which read it back, and reloads the balance',
+  ],
+  ['provider/pay_id_photo_provider', ['utils/manager/wechat_manager'], 'it pays through WeChat'],
+  ['provider/photo_provider', ['utils/widget/dialogs'], 'processing shows its progress and its refusals'],
+  [
+    'provider/util_provider',
+    ['utils/manager/qq_manager', 'utils/manager/wechat_manager', 'utils/widget/dialogs'],
+    'sharing goes through the managers; sharing and the update check show pop-ups',
   ],
   [
-    'provider/pay_provider → utils/widget/dialogs → provider/pay_provider',
-    'the payment opens the price sheets, which read it back',
+    'utils/manager/social_account',
+    ['provider/user_idphoto_provider', 'provider/user_info_provider'],
+    'the managers hand the accounts of a login to the providers',
   ],
+  ['utils/manager/qq_manager', ['utils/manager/social_account'], 'a QQ login signs both accounts in'],
+  ['utils/manager/wechat_manager', ['utils/manager/social_account'], 'a WeChat login signs both accounts in'],
   [
-    'provider/util_provider → utils/widget/dialogs → provider/util_provider',
-    'sharing and the update check show pop-ups, and the share sheet starts the share',
+    'utils/widget/dialogs',
+    [
+      'provider/pay_id_photo_provider',
+      'provider/pay_provider',
+      'provider/photo_provider',
+      'provider/user_info_provider',
+      'provider/util_provider',
+      'utils/manager/qq_manager',
+      'utils/manager/wechat_manager',
+    ],
+    'the price sheets pay and read the balance and the photo, the share sheet shares, consent starts the SDKs',
   ],
-  [
-    'utils/widget/dialogs → ui/ads/ad_manager → utils/widget/dialogs',
-    'the consent road reads the ad manager, which opens pop-ups',
-  ],
+];
+
+const fileOf = (name) => `^src/${name}\\.tsx?$`;
+const staticLoop = { circular: true, dependencyTypesNot: ['type-only', 'dynamic-import'] };
+const singletonLoopRules = [
+  ...singletonLoops.map(([from, to, reason]) => ({
+    name: 'singleton-loop',
+    comment: `${from} closes loops among the singletons only through ${to.join(', ')}: ${reason}`,
+    severity: 'error',
+    from: { path: fileOf(from) },
+    to: { path: singletons, pathNot: to.map(fileOf), ...staticLoop },
+  })),
+  {
+    name: 'singleton-loop',
+    comment: 'this singleton closes no loop among the singletons',
+    severity: 'error',
+    from: { path: singletons, pathNot: singletonLoops.map(([from]) => fileOf(from)) },
+    to: { path: singletons, ...staticLoop },
+  },
 ];
 
 const notTypeOnly = { dependencyTypesNot: ['type-only'] };
@@ -76,17 +132,12 @@ export default {
     },
     {
       name: 'no-circular',
-      comment: `no static import loop runs through a file outside the singletons; theirs: ${singletonLoops
-        .map(([loop, reason]) => `${loop} (${reason})`)
-        .join('; ')}`,
+      comment: 'no static import loop runs through a file outside the singletons',
       severity: 'error',
       from: {},
-      to: {
-        circular: true,
-        dependencyTypesNot: ['type-only', 'dynamic-import'],
-        viaSomeNot: singletons,
-      },
+      to: { ...staticLoop, viaSomeNot: singletons },
     },
+    ...singletonLoopRules,
   ],
   options: {
     // Tests and their kits may reach anything they check.

@@ -1,9 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The app id and name are installation settings; the native projects are generated, never committed.
+// The app's id and name are the installation's own settings, the same ones its web build reads; these
+// defaults are what the committed native projects carry. `npm run cap:sync` writes them into both projects.
 const config: CapacitorConfig = {
-  appId: process.env.VELMORA_APP_ID ?? 'com.velmora.app',
-  appName: process.env.VELMORA_APP_NAME ?? 'Velmora',
+  appId: process.env.VITE_PACKAGE_NAME || 'com.velmora.app',
+  appName: process.env.VITE_APP_NAME || 'Velmora',
   webDir: 'dist',
 };
 

@@ -23,4 +23,22 @@ export default tseslint.config(
     ignores: ['src/platform/print.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // A journey takes `test` from its fixture, which scans what the page prints for secrets.
+    files: ['e2e/**/*.journey.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './app_fixture', which scans the console for secrets.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_fixture';
 
 /** Collects console errors and failed requests of a page from its first request on. */
 function watchProblems(page: Page): string[] {

@@ -107,6 +107,71 @@ test.describe('the courses', () => {
     await expect(page.getByText('没有找到匹配的结果')).toHaveCount(0);
   });
 
+  test('a course description that restyles, covers and asks for input stays inside its box', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await startedUp(page);
+    await standin.fail('main', '/marvessa/goods/getGoodsDetail', {
+      kind: 'status',
+      status: '200',
+      msg: '成功',
+      times: 1,
+      data: {
+        id: 2101,
+        validity: 365,
+        videoNumber: 48,
+        content:
+          '<h3>课程介绍</h3><style>body { visibility: hidden }</style>' +
+          '<div style="position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.5)">遮罩</div>' +
+          '<div style="position: relative; top: -1500px; height: 3000px; z-index: 99999">上移</div>' +
+          '<form action="https://pay.example/"><input name="card" placeholder="银行卡号"></form>',
+      },
+    });
+    await openCourseTab(page);
+    await rows(page).first().click();
+    // The detail's answer chooses "课程目录": the description is chosen after it.
+    await expect(page.getByText('有效期：365天 (48讲)')).toBeInViewport();
+    await page.getByRole('tab', { name: '课程详情' }).click();
+    await expect(page.getByRole('heading', { name: '课程介绍' })).toBeVisible();
+    await expect(page.getByPlaceholder('银行卡号')).toHaveCount(0);
+
+    const panel = (await page.getByRole('tabpanel').boundingBox())!;
+    const cover = (await page.getByText('遮罩').boundingBox())!;
+    expect(cover.y).toBeGreaterThanOrEqual(panel.y);
+    expect(cover.y + cover.height).toBeLessThanOrEqual(panel.y + panel.height);
+    await page.screenshot({ path: test.info().outputPath('hostile_description_360x640.png') });
+
+    // The page's own buttons still take the taps, above and below the description.
+    await page.getByRole('tab', { name: '课程目录' }).click({ trial: true, timeout: 3000 });
+    await page.getByRole('button', { name: '返回' }).click({ trial: true, timeout: 3000 });
+    await page.getByRole('button', { name: '立即报名' }).click({ timeout: 3000 });
+    await expect(page.getByRole('button', { name: '微信登录' })).toBeInViewport();
+  });
+
+  test('a guest who logs in with WeChat finds the account’s bought courses on the home page without a pull', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await startedUp(page);
+    const home = page.getByTestId('tab-page-0');
+    const bought = home.getByRole('button', { name: /查看详情/ });
+    await expect(home.getByText('我的课程')).toBeInViewport();
+    await expect(bought).toHaveCount(0);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText(/^游客账户\d+$/).click();
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).locator('img').click();
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByTestId('standin-wechat-confirm').click();
+    await expect(page.getByText('林晓雯')).toBeInViewport();
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(bought).toHaveCount(3);
+    await expect(bought.first()).toContainText('高等数学（二）');
+  });
+
   test('the home page shows three bought courses; the expired one says so and stays; "精品课程" opens the tab', async ({
     page,
     standin,

@@ -1,9 +1,11 @@
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../scripts/chromium_path';
+import { expect, test } from './app_fixture';
 import type { ProbeQuestion } from './pages/db_probe';
+import { watchSecrets } from './secret_watch';
 
 // The test pages' own server (e2e/pages/vite.config.ts), not the app's.
 test.use({ baseURL: 'http://127.0.0.1:8719' });
@@ -36,6 +38,8 @@ const expectedIds = (rows: ProbeQuestion[]) => rows.map((q) => [q.id, q.myanswer
 test.describe('the browser database keeps what it committed', () => {
   let profile: string;
   let context: BrowserContext;
+  // The probe pages live in a context of their own, which the fixture's watch does not see.
+  let watches: ReturnType<typeof watchSecrets>[];
 
   // A new context starts with an empty origin-private file system, so the whole check runs in one
   // persistent profile.
@@ -44,11 +48,15 @@ test.describe('the browser database keeps what it committed', () => {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
     });
+    watches = [];
+    context.on('page', (page) => watches.push(watchSecrets(page)));
   });
 
-  test.afterEach(async () => {
+  test.afterEach(async ({ standin }) => {
+    const leaks = (await Promise.all(watches.map((watch) => watch.leaks(standin)))).flat();
     await context.close();
     await rm(profile, { recursive: true, force: true });
+    expect(leaks, 'secrets in the console').toEqual([]);
   });
 
   test('across a reload of the page', async ({ baseURL }) => {

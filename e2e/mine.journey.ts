@@ -252,7 +252,7 @@ test.describe('the mine tab', () => {
     expect(qqShares.map((c) => c.args)).toMatchObject([{ targetUrl: 'https://www.velmora.cn/share/app' }]);
   });
 
-  test('the about page shows the version; the update check reports the app as up to date', async ({
+  test('the about page shows the version; the update check reports the app as up to date, or the refusal', async ({
     page,
     standin,
   }) => {
@@ -269,6 +269,19 @@ test.describe('the mine tab', () => {
     await expect(page.getByRole('dialog')).toContainText('当前应用为最新版本');
     const [asked] = await standin.log({ host: 'main', path: '/educonfig/common/packageUpdateStatus' });
     expect(asked.params).toMatchObject({ code: '100' });
+
+    // A refused check is no "up to date": the server's reason shows, and no dialog.
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await standin.fail('main', '/educonfig/common/packageUpdateStatus', {
+      kind: 'status',
+      status: '500',
+      msg: '服务繁忙',
+      times: 1,
+    });
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await expect(page.getByRole('status')).toHaveText('服务繁忙');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('withdrawing consent clears the data, and the next start asks for consent again', async ({

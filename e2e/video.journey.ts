@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { ControlClient } from '../standin/control_client';
 import { expect, giveConsent, startAsAccount, startedUp, test } from './app_fixture';
 
 const progressPath = { host: 'main', path: '/marvessa/study/updateCourseProgress' } as const;
@@ -21,9 +22,79 @@ async function signIn(page: Page) {
 
 const playButton = (page: Page) => page.getByRole('button', { name: /^(播放|暂停)$/ });
 const timeText = (page: Page) => page.getByText(/^\d\d:\d\d\/\d\d:\d\d$/);
+/** The colour a person sees at a point: the first background there that is not see-through. */
+const colourAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([x, y]) => {
+      for (let at = document.elementFromPoint(x, y); at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    },
+    [x, y],
+  );
 /** The played position the bar shows, in ms. */
 const barPosition = async (page: Page) =>
   Number(await page.getByRole('progressbar').getAttribute('aria-valuenow'));
+
+/** Where the opener's pieces lie: the frame, the player, the tab row and the full-screen button. */
+const openerLayout = (page: Page) =>
+  Promise.all(
+    [
+      page.getByTestId('app-frame'),
+      page.getByTestId('player').filter({ visible: true }),
+      page.getByRole('tab', { name: '课程目录' }),
+      page.getByRole('button', { name: '全屏' }),
+    ].map((piece) => piece.boundingBox()),
+  );
+
+/** Account 186023's second bought course, its first class, its first lecture ready to play. */
+async function openBoughtLecture(page: Page, standin: ControlClient) {
+  await startAsAccount(standin, 186023);
+  await page.goto('/');
+  await startedUp(page);
+  await page
+    .getByRole('button', { name: /查看详情/ })
+    .nth(1)
+    .click();
+  await page.getByRole('button', { name: /学习$/ }).first().click();
+  await expect(playButton(page)).toHaveAccessibleName('播放');
+}
+
+const upright = { width: 360, height: 640 };
+const landscape = { width: 640, height: 360 };
+
+/**
+ * Opens full screen and turns the window to 640 × 360, where the picture and the control row span the
+ * window; then leaves it in a window of the shape it was opened in (upright, or already landscape), where
+ * the opener comes back drawn as it was.
+ */
+async function fullScreenInLandscape(page: Page, window: { width: number; height: number }) {
+  await page.setViewportSize(window);
+  const before = await openerLayout(page);
+  await page.getByRole('button', { name: '全屏' }).click();
+  const exit = page.getByRole('button', { name: '退出全屏' });
+  await expect(exit).toBeInViewport();
+  await page.setViewportSize(landscape);
+  await expect
+    .poll(() => page.locator('video').filter({ visible: true }).boundingBox())
+    .toEqual({ x: 0, y: 0, ...landscape });
+  // 15 units in from the left, 10 above the bottom, the exit button 15 from the right edge.
+  const unit = landscape.width / 720;
+  const row = (await exit.locator('..').boundingBox())!;
+  expect(row.x).toBeCloseTo(15 * unit, 0);
+  expect(row.x + row.width).toBeCloseTo(landscape.width, 0);
+  expect(row.y + row.height).toBeCloseTo(landscape.height - 10 * unit, 0);
+  const button = (await exit.boundingBox())!;
+  expect(button.x + button.width).toBeCloseTo(landscape.width - 15 * unit, 0);
+  await page.screenshot({ path: test.info().outputPath('video_full_640x360.png') });
+
+  await page.setViewportSize(window);
+  await exit.click();
+  await expect(page.getByRole('button', { name: '全屏' })).toBeInViewport();
+  expect(await openerLayout(page)).toEqual(before);
+}
 
 test.describe('course videos', () => {
   test.beforeEach(async ({ page, standin }) => {
@@ -145,6 +216,12 @@ test.describe('course videos', () => {
     await bought.nth(1).click();
     const study = page.getByRole('button', { name: /学习$/ });
     await expect(study.first()).toBeInViewport();
+    // The class rows lie white on the page's grey, a unit apart.
+    const [first, second] = [(await study.nth(0).boundingBox())!, (await study.nth(1).boundingBox())!];
+    const unit = 360 / 720;
+    expect(second.y - (first.y + first.height)).toBeCloseTo(unit, 1);
+    expect(await colourAt(page, first.x + 10, first.y + 2)).toBe('rgb(255, 255, 255)');
+    expect(await colourAt(page, 10, page.viewportSize()!.height - 10)).toBe('rgb(246, 247, 247)');
     await study.first().click();
 
     const entries = page.getByRole('button', { name: /^第\d章 第\d讲/ });
@@ -174,19 +251,11 @@ test.describe('course videos', () => {
     expect((await standin.log(progressPath)).length).toBe(4);
   });
 
-  test('full screen from a bought lecture returns its position, and the end reached there is reported once', async ({
+  test('full screen from a bought lecture: the end reached there is reported there and again on the return, and the next lecture waits', async ({
     page,
     standin,
   }) => {
-    await startAsAccount(standin, 186023);
-    await page.goto('/');
-    await startedUp(page);
-    await page
-      .getByRole('button', { name: /查看详情/ })
-      .nth(1)
-      .click();
-    await page.getByRole('button', { name: /学习$/ }).first().click();
-    await expect(playButton(page)).toHaveAccessibleName('播放');
+    await openBoughtLecture(page, standin);
 
     await page.getByRole('button', { name: '全屏' }).click();
     await expect(page.getByRole('button', { name: '退出全屏' })).toBeInViewport();
@@ -202,11 +271,33 @@ test.describe('course videos', () => {
       'landscape',
       'portrait',
     ]);
-    await page.waitForTimeout(800);
-    expect((await standin.log(progressPath)).length).toBe(1);
-    await expect(page.getByRole('button', { name: /^第\d章 第\d讲/ }).first()).toHaveAttribute(
-      'aria-current',
-      'true',
-    );
+    // The class page stands at the end it was handed back and handles it as its own.
+    await expect.poll(async () => (await standin.log(progressPath)).length).toBe(2);
+    expect((await standin.log(progressPath))[1].params).toMatchObject({ ended: 1 });
+    const entries = page.getByRole('button', { name: /^第\d章 第\d讲/ });
+    await expect(entries.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(playButton(page)).toHaveAccessibleName('播放');
+  });
+
+  test('full screen spans a landscape window from a bought lecture, and the class page comes back as it was', async ({
+    page,
+    standin,
+  }) => {
+    await openBoughtLecture(page, standin);
+    await fullScreenInLandscape(page, upright);
+    // Left in a landscape desktop window, the page is upright in its frame again.
+    await fullScreenInLandscape(page, landscape);
+  });
+
+  test('full screen spans a landscape window from a preview, and the detail page comes back as it was', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await startedUp(page);
+    await signIn(page);
+    await openFirstCourse(page);
+    await expect(playButton(page)).toHaveAccessibleName('播放');
+    await page.getByText('签到成功').waitFor({ state: 'hidden' });
+    await fullScreenInLandscape(page, upright);
   });
 });

@@ -109,7 +109,7 @@ describe('start-up', () => {
     expect(app.classProvider.classInfoRecommend).toHaveLength(20);
   });
 
-  it("a log-out clears the previous account's bought courses at once", async () => {
+  it("a log-out clears the previous account's bought courses at once; a login brings the new one's", async () => {
     await storeKnownAccount(300);
     await app.Global.instance.init();
     await vi.waitFor(() => expect(app.classProvider.courses).toHaveLength(4));
@@ -117,6 +117,10 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(app.Global.instance.userInfo?.userType).toBe(-1));
     expect(app.classProvider.courses).toEqual([]);
     await loggingOut;
+
+    const token = standin.control.issueToken('main', 186057);
+    await app.userInfoProvider.loginAuto(new UserInfo({ id: 186057, userType: 3, token, signScore: 0 }));
+    await vi.waitFor(() => expect(app.classProvider.courses.map((course) => course.goodsId)).toEqual([2203]));
   });
 
   it('reuses the first of two stored ID-photo accounts without a device login', async () => {

@@ -111,8 +111,9 @@ export class Global extends GlobalState {
     }
     const previous = this.userInfo;
     this.userInfo = user;
-    // Another account's bought courses must not show for a moment longer.
-    if (previous?.id !== user.id) classProvider.clearCourses();
+    // Another account's bought courses must not show for a moment longer; the first account of a start
+    // replaces none, and start-up loads its courses at its end.
+    if (previous && previous.id !== user.id) classProvider.reloadCourses();
     await this.database.transaction(async ({ accountDao }) => {
       if (previous) await accountDao.deleteUser(previous);
       if (await accountDao.findUserById(user.id ?? -1)) {

@@ -4,9 +4,9 @@ import { CertInfo } from '../model/class/cert_info';
 import { ClassInfo, CourseInfo } from '../model/class/class_info';
 import { holdableMain, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
-import { navigatorKey, Navigator, PageRoute, withName } from '../utils/widget/navigator';
+import { navigatorKey, Navigator, PageRoute } from '../utils/widget/navigator';
 import { boughtCoursesKey, ClassProvider, noCertKey, searchKey } from './class_provider';
-import type { RefreshController } from './test_provider';
+import { RefreshController } from '../utils/widget/refresh_list';
 
 const paths = {
   certs: '/marvessa/goods/getCertList',
@@ -30,10 +30,11 @@ const goods = (count: number, from = 1) =>
 
 function controller() {
   const steps: string[] = [];
-  const handle: RefreshController = {
-    finishRefresh: () => steps.push('refresh'),
-    finishLoad: ({ noMore }) => steps.push(noMore ? 'load, no more' : 'load, more'),
-  };
+  const handle = new RefreshController();
+  vi.spyOn(handle, 'finishRefresh').mockImplementation(() => void steps.push('refresh'));
+  vi.spyOn(handle, 'finishLoad').mockImplementation(
+    (finish) => void steps.push(finish?.noMore ? 'load, no more' : 'load, more'),
+  );
   return { handle, steps };
 }
 
@@ -154,6 +155,24 @@ describe('getClass pages', () => {
     expect(provider.classInfos.every((row) => row.title?.includes('专升本《政治》'))).toBe(true);
   });
 
+  // 40 rows of the first certificate shown; the next query's first page is on its way when the end is reached.
+  it.each<[string, CertInfo | null]>([
+    ['another query', null],
+    ['a refresh of the same query', written],
+  ])('a load-more during %s adds no later page after its first', async (_case, next) => {
+    await provider.getClass(written);
+    await provider.getClass(written, { page: 2 });
+    const releaseFirst = held.holdNext(paths.goods);
+    const releaseMore = held.holdNext(paths.goods);
+    const first = provider.getClass(next);
+    const more = provider.getClass(next, { page: 3 });
+    releaseFirst();
+    await first;
+    releaseMore();
+    await more;
+    expect(provider.classInfos).toHaveLength(20);
+  });
+
   it('the course tab and the catalogue keep lists of their own', async () => {
     await provider.getClass(written, { list: 'recommend' });
     await provider.getClass(written);
@@ -167,7 +186,7 @@ describe('getClass pages', () => {
 });
 
 describe('getCourse', () => {
-  it('loads the bought courses; a failed refresh keeps them; an account change clears them at once', async () => {
+  it("loads the bought courses; a failed refresh keeps them; another account's replace them at once", async () => {
     const { handle, steps } = controller();
     await provider.getCourse({ controller: handle });
     expect(provider.courses.map((course) => course.goodsId)).toEqual([2107, 2125, '2103', 2101]);
@@ -180,11 +199,15 @@ describe('getCourse', () => {
     const late = held.holdNext(paths.courses);
     const loading = provider.getCourse();
     await vi.waitFor(() => expect(sentTo(paths.courses)).toHaveLength(3));
-    provider.clearCourses();
+    standin.signIn(186057);
+    const next = held.holdNext(paths.courses);
+    provider.reloadCourses();
     expect(provider.courses).toEqual([]);
     late();
     await loading;
     expect(provider.courses).toEqual([]);
+    next();
+    await vi.waitFor(() => expect(provider.courses.map((course) => course.goodsId)).toEqual([2203]));
   });
 });
 
@@ -259,7 +282,15 @@ describe('judgeCourse', () => {
 describe('judgeCourse with isReplace, on a real navigator', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the class menu right above the main page; back returns there', async () => {
+  it.each([
+    [
+      'a bought course opens its class menu',
+      2101,
+      '/ui/test/CourseMenuPage',
+      { title: '精讲班', goodsId: 2101 },
+    ],
+    ['a course still on sale opens its detail', 2102, '/ui/test/classDetailPage', { class: { id: 2102 } }],
+  ])('%s right above the main page; back returns there', async (_case, id, opened, args) => {
     // Stand-ins of the pages around the class menu, which opens on its route name alone.
     const pages = ['/ui/MainPage', '/ui/test/classDetailPage', '/ui/test/CourseMenuPage'];
     render(
@@ -274,21 +305,15 @@ describe('judgeCourse with isReplace, on a real navigator', () => {
     );
     await act(async () => {
       void navigatorKey.pushNamedAndRemoveUntil('/ui/MainPage', () => false);
-      void navigatorKey.pushNamed('/ui/test/classDetailPage', { class: new ClassInfo({ id: 2101 }) });
-      await provider.judgeCourse({
-        classInfo: new ClassInfo({ id: 2101, title: '精讲班' }),
-        isReplace: true,
-      });
+      void navigatorKey.pushNamed('/ui/test/classDetailPage', { class: new ClassInfo({ id }) });
+      await provider.judgeCourse({ classInfo: new ClassInfo({ id, title: '精讲班' }), isReplace: true });
     });
-    expect(navigatorKey.routes.map((route) => route.name)).toEqual([
-      '/ui/MainPage',
-      '/ui/test/CourseMenuPage',
-    ]);
-    expect(navigatorKey.routes[1].args).toEqual({ title: '精讲班', goodsId: 2101 });
+    expect(navigatorKey.routes.map((route) => route.name)).toEqual(['/ui/MainPage', opened]);
+    expect(navigatorKey.routes[1].args).toMatchObject(args);
     await act(async () => {
       await navigatorKey.maybePop();
     });
-    expect(navigatorKey.routes.find(withName('/ui/MainPage'))).toBeDefined();
+    expect(navigatorKey.routes.map((route) => route.name)).toEqual(['/ui/MainPage']);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { RouteArgs, RouteArguments } from '../config/route_names';
 import type { CertInfo } from '../model/class/cert_info';
 import type { ClassInfo, CourseClassInfo, CourseInfo } from '../model/class/class_info';
 import {
@@ -11,8 +12,8 @@ import {
 import { ChangeNotifier } from '../utils/change_notifier';
 import { unawaited } from '../utils/unawaited';
 import { navigatorKey, withName } from '../utils/widget/navigator';
+import type { RefreshController } from '../utils/widget/refresh_list';
 import { showToast } from '../utils/widget/toast';
-import type { RefreshController } from './test_provider';
 import { print } from '../platform/print';
 
 /** Change-counter keys of `classNeedChange` besides the certificate ids. */
@@ -40,6 +41,17 @@ class Paging {
 }
 
 const queryOf = (cert: CertInfo | null, key: string | null) => JSON.stringify([cert?.id ?? null, key]);
+
+/** Pushes a course's page; `isReplace` removes every page above the main page first. */
+function openCourse<N extends '/ui/test/classDetailPage' | '/ui/test/CourseMenuPage'>(
+  isReplace: boolean,
+  name: N,
+  ...args: RouteArgs<RouteArguments, N>
+): void {
+  if (!navigatorKey.currentContext) return;
+  if (isReplace) void navigatorKey.pushNamedAndRemoveUntil(name, withName('/ui/MainPage'), ...args);
+  else void navigatorKey.pushNamed(name, ...args);
+}
 
 /** Where a tap on a course leads, and the catalogue, the bought courses and the class groups it opens. */
 export class ClassProvider extends ChangeNotifier {
@@ -82,7 +94,8 @@ export class ClassProvider extends ChangeNotifier {
 
   /**
    * Loads one page (from 1) of `list` for the certificate and search keys. Page 1 replaces the list when
-   * it arrives, a later page is appended; an answer to a query that a newer one has replaced is dropped.
+   * it arrives, a later page is appended; an answer to a query that a newer one has replaced is dropped,
+   * and a later page asked while the list shows no rows of its query yet asks nothing.
    * A failed refresh of the query shown keeps its rows; a failed first page of another query empties
    * the list and is marked failed. The controller is finished on every applied answer.
    */
@@ -101,15 +114,15 @@ export class ClassProvider extends ChangeNotifier {
     } = {},
   ): Promise<void> {
     const paging = this.paging[list];
-    if (page === 1) paging.generation++;
-    const generation = paging.generation;
     const key = searchKey(keys);
     const query = queryOf(cert, key);
+    // A later page is counted on the rows shown: while a first page is on its way, or the rows answer
+    // another query, it would land after rows it does not follow.
+    if (page > 1 && (paging.shown !== paging.generation || paging.shownQuery !== query)) return;
+    if (page === 1) paging.generation++;
+    const generation = paging.generation;
     const rows = await getClassList(cert, key, page);
-    const current =
-      generation === paging.generation &&
-      (page === 1 || (paging.shown === generation && paging.shownQuery === query));
-    if (!current) return;
+    if (generation !== paging.generation) return;
     const more = rows !== null && rows.length >= classPageSize;
     if (page === 1) {
       paging.failed = rows === null;
@@ -154,12 +167,15 @@ export class ClassProvider extends ChangeNotifier {
     this.change(boughtCoursesKey);
   }
 
-  /** The account changed: its predecessor's bought courses go at once, and their loads still running too. */
-  clearCourses(): void {
-    this.coursesQuery++;
+  /**
+   * The account changed: its predecessor's bought courses go at once, and the new account's first page
+   * is loaded in their place (which drops the predecessor's loads still running).
+   */
+  reloadCourses(): void {
     this.courses = [];
     this.coursesFailed = false;
     this.change(boughtCoursesKey);
+    unawaited('获取已购课程', this.getCourse());
   }
 
   /**
@@ -181,22 +197,16 @@ export class ClassProvider extends ChangeNotifier {
     const bought = await isBought(goodsId);
     if (query !== this.judgeQuery || bought === null) return;
     if (!bought) {
-      if (!classInfo) showToast('课程已过期');
-      else if (navigatorKey.currentContext)
-        void navigatorKey.pushNamed('/ui/test/classDetailPage', { class: classInfo });
+      if (classInfo) openCourse(isReplace, '/ui/test/classDetailPage', { class: classInfo });
+      else showToast('课程已过期');
       return;
     }
     this.courseMenus = [];
     const menus = await getCourseClass(goodsId);
     if (query !== this.judgeQuery) return;
     this.courseMenus.push(...(menus ?? []));
-    const args = { title: classInfo?.title ?? courseInfo?.goodsTitle ?? '', goodsId };
-    if (!navigatorKey.currentContext) return;
-    if (isReplace) {
-      void navigatorKey.pushNamedAndRemoveUntil('/ui/test/CourseMenuPage', withName('/ui/MainPage'), args);
-    } else {
-      void navigatorKey.pushNamed('/ui/test/CourseMenuPage', args);
-    }
+    const title = classInfo?.title ?? courseInfo?.goodsTitle ?? '';
+    openCourse(isReplace, '/ui/test/CourseMenuPage', { title, goodsId });
   }
 
   /** Bumps the counter under `key`, so lists that watch it rebuild. */

@@ -15,8 +15,11 @@ export class CourseClassDetailProvider extends VideoTimes {
     super();
   }
 
-  async getChapterInfos(classId: unknown): Promise<CourseChapterInfo[]> {
-    this.chapterInfos = (await getCourseChapterInfo(this.goodsId, classId)) ?? [];
+  /** The chapters of the class; null when they could not be had, and then those shown stay. */
+  async getChapterInfos(classId: unknown): Promise<CourseChapterInfo[] | null> {
+    const chapters = await getCourseChapterInfo(this.goodsId, classId);
+    if (chapters === null) return null;
+    this.chapterInfos = chapters;
     if (this.chapterInfos.length > 0) {
       this.chapterInfos[0].isOpen = true;
       this.videoList = this.chapterInfos.flatMap((chapter) => chapter.course_video_chapter ?? []);

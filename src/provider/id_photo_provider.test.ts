@@ -1,6 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { routes as realRoutes } from '../../standin/routes';
 import type { Standin } from '../../standin/server';
+import { globalState } from '../config/global_state';
 import { IdPhotoConfig, IdPhotoConfigGroup } from '../model/idphoto/id_photo_config';
+import { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
+import { standinForFile } from '../model/net/service_test_kit';
 import { giveGallery } from '../platform/gallery';
 import { recordToasts, startTestStandin } from '../utils/net/net_test_kit';
 import { IdPhotoProvider, matchingSizes } from './id_photo_provider';
@@ -78,5 +82,52 @@ describe('the catalogue and saving photos over HTTP', () => {
     await new IdPhotoProvider().savePhoto(`${standin.urls.files}${path}`, 'photo-2024-3-5-9-7-2');
     expect(toasts).toEqual([toast]);
     expect(saved).toEqual(toast === '已保存到相册' ? ['photo-2024-3-5-9-7-2:true'] : []);
+  });
+});
+
+describe("the account's orders", () => {
+  // The next order list is answered only once the case lets it go.
+  let held: Promise<void> | null = null;
+  const orderList = realRoutes.idPhoto['/api/getOrderList'];
+  const standin = standinForFile({
+    idPhoto: {
+      '/api/getOrderList': {
+        needsToken: true,
+        handle: async (request) => {
+          const wait = held;
+          held = null;
+          await wait;
+          return orderList.handle(request);
+        },
+      },
+    },
+  });
+
+  const signIn = (userId: number) => {
+    globalState.userInfoIdPhoto = new UserInfoIdPhoto({
+      user_id: userId,
+      token: standin.control().issueToken('idPhoto', userId),
+    });
+  };
+
+  it('of the account before a switch, answered late, do not replace those of the new one', async () => {
+    const provider = new IdPhotoProvider();
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    // The seeded WeChat account has five orders, a new device account none.
+    signIn(52031);
+    const before = provider.getOrders();
+    await vi.waitFor(() => expect(standin.sent('idPhoto', '/api/getOrderList')).toHaveLength(1));
+    signIn(52099);
+    await provider.getOrders();
+    expect(provider.orders).toEqual([]);
+
+    release();
+    await before;
+    expect(provider.orders).toEqual([]);
+    // What the late answer held: the account's own five.
+    signIn(52031);
+    await provider.getOrders();
+    expect(provider.orders).toHaveLength(5);
   });
 });

@@ -13,6 +13,7 @@ import {
   fakePhotoPlatform,
   files,
   permissionAnswers,
+  permissionRequests,
   pick,
   portraitBytes,
 } from './photo_test_kit';
@@ -69,10 +70,20 @@ async function withPhoto(): Promise<void> {
 }
 
 describe('capture and import', () => {
-  it('refuses a capture without both permissions, with the toast and no file', async () => {
+  it('asks for storage and the camera in one request before a capture, and for storage before an import', async () => {
+    await withPhoto();
+    await provider.selectImage();
+    expect(permissionRequests).toEqual([['storage', 'camera'], ['storage']]);
+  });
+
+  it.each([
+    ['the camera', 'granted', 'permanentlyDenied'],
+    ['storage, with the camera granted', 'denied', 'granted'],
+  ] as const)('refuses a capture without %s, with the toast and no file', async (_case, storage, camera) => {
     const cameras = fakeCameras(1);
     provider.init(await cameras.open());
-    permissionAnswers.camera = 'permanentlyDenied';
+    permissionAnswers.storage = storage;
+    permissionAnswers.camera = camera;
     const toasts = recordToasts();
     expect(await provider.takePicture()).toBe(false);
     expect(toasts).toEqual(['请授权读写文件权限及相机权限']);
@@ -115,14 +126,19 @@ describe('capture and import', () => {
     expect(provider.file).toBe('/tmp/picked-1.png');
   });
 
-  it('frees the photo a new one replaces', async () => {
+  it('frees the photo a new one replaces, but not a new one at its own path', async () => {
     await provider.selectImage();
     await provider.selectImage();
     expect([...files.held.keys()]).toEqual(['/tmp/picked-2.png']);
+    // Two captures within one millisecond are named alike.
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 2, 45));
+    await withPhoto();
+    expect(await provider.takePicture()).toBe(true);
+    expect([...files.held.keys()]).toEqual(['/tmp/2024-03-05 09:07:02.045.png']);
   });
 });
 
-describe('the torch', () => {
+describe('the camera and its torch', () => {
   it('follows the real torch: on and off, unchanged when it fails, off once the camera is released', async () => {
     const cameras = fakeCameras(1);
     const camera = await cameras.open();
@@ -136,6 +152,13 @@ describe('the torch', () => {
     expect([provider.isFlashOn, camera.released, provider.cameraController]).toEqual([false, true, null]);
     await provider.changeFlashState();
     expect(provider.isFlashOn).toBe(false);
+  });
+
+  it('keeps the camera it is handed again', async () => {
+    const camera = await fakeCameras(1).open();
+    provider.init(camera);
+    provider.init(camera);
+    expect([provider.cameraController, camera.released]).toEqual([camera, false]);
   });
 
   it('a camera that replaces another releases it and starts with the torch off', async () => {

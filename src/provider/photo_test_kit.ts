@@ -89,6 +89,9 @@ export const permissionAnswers: Record<PermissionKind, PermissionStatus> = {
   camera: 'granted',
 };
 
+/** The kinds of each permission request, in order. */
+export const permissionRequests: PermissionKind[][] = [];
+
 /** The temporary files, in memory; a path stands for its own address. */
 export const files = {
   held: new Map<string, Uint8Array>(),
@@ -114,11 +117,15 @@ export const pick: { next: Uint8Array | null; picks: number } = { next: portrait
 export function fakePhotoPlatform(): void {
   permissionAnswers.storage = 'granted';
   permissionAnswers.camera = 'granted';
+  permissionRequests.length = 0;
   files.held.clear();
   pick.next = portraitBytes;
   pick.picks = 0;
   givePermissions({
-    request: async () => ({ ...permissionAnswers }),
+    async request(kinds) {
+      permissionRequests.push([...kinds]);
+      return { ...permissionAnswers };
+    },
     status: async (kind) => permissionAnswers[kind],
   });
   giveTempFiles(files);

@@ -19,8 +19,8 @@ import {
   schoolListKey,
   scoreText,
   TestProvider,
-  type RefreshController,
 } from './test_provider';
+import { RefreshController } from '../utils/widget/refresh_list';
 import { today } from './user_info_provider';
 
 const paths = {
@@ -406,10 +406,11 @@ describe('progress and attempts', () => {
 describe('schools', () => {
   function recorder() {
     const calls: string[] = [];
-    const controller: RefreshController = {
-      finishRefresh: () => calls.push('refresh'),
-      finishLoad: ({ noMore }) => calls.push(noMore ? 'no more' : 'more'),
-    };
+    const controller = new RefreshController();
+    vi.spyOn(controller, 'finishRefresh').mockImplementation(() => void calls.push('refresh'));
+    vi.spyOn(controller, 'finishLoad').mockImplementation(
+      (finish) => void calls.push(finish?.noMore ? 'no more' : 'more'),
+    );
     return { calls, controller };
   }
 

@@ -22,14 +22,9 @@ import type { TestChapterInfo } from '../model/test/test_chapter_info';
 import type { TestPageInfo } from '../model/test/test_page_info';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { unawaited } from '../utils/unawaited';
+import type { RefreshController } from '../utils/widget/refresh_list';
 import { today } from './user_info_provider';
 import { print, printFailure } from '../platform/print';
-
-/** The refresh list's controller as a loader sees it: it finishes both indicators when its answer is in. */
-export interface RefreshController {
-  finishRefresh(): void;
-  finishLoad(opts: { noMore: boolean }): void;
-}
 
 /** The answering page's page view, as far as the state moves it. */
 export interface TestPageController {

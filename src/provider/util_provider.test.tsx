@@ -1,6 +1,7 @@
 // Sharing and the update check against the stand-in main API, with scripted WeChat and QQ apps.
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Failure } from '../../standin/control';
 import { mainOk, type MainReply } from '../../standin/main_api';
 import { globalState } from '../config/global_state';
 import { showRoutes } from '../config/routes_test_kit';
@@ -60,11 +61,20 @@ describe('checkVersion', () => {
     expect(standin.sent('main', '/educonfig/common/packageUpdateStatus')).toMatchObject([{ code: build }]);
   });
 
-  it('that cannot reach the server says so and shows no dialog', async () => {
+  it.each<[string, Failure, string[]]>([
+    ['cannot reach the server', { kind: 'nonJson' }, [networkFailureText]],
+    ['is refused with a message', { kind: 'status', status: '500', msg: '服务繁忙' }, ['服务繁忙']],
+    ['is refused without a message', { kind: 'status', status: '500' }, [networkFailureText]],
+    [
+      'is answered unreadably',
+      { kind: 'status', status: '200', msg: '成功', data: { id: '12' } },
+      [networkFailureText],
+    ],
+  ])('that %s says so and shows no dialog', async (_case, failure, said) => {
     const toasts = recordToasts();
-    standin.control().fail('main', '/educonfig/common/packageUpdateStatus', { kind: 'nonJson' });
+    standin.control().fail('main', '/educonfig/common/packageUpdateStatus', failure);
     await act(() => utilProvider.checkVersion());
-    expect(toasts).toEqual([networkFailureText]);
+    expect(toasts).toEqual(said);
     expect(popups()).toEqual([]);
   });
 });

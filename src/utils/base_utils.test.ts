@@ -16,8 +16,13 @@ describe('screen scaling', () => {
     expect(f.sp).toBeCloseTo(sp);
   });
 
-  it('fills a portrait window and frames a landscape one', () => {
-    expect(appFrame(390, 844)).toEqual({ width: 390, height: 844 });
-    expect(appFrame(1600, 900)).toEqual({ width: 506, height: 900 });
+  it.each([
+    // window width, height, the whole window asked for, frame width, height
+    [390, 844, false, 390, 844],
+    [1600, 900, false, 506, 900],
+    [640, 360, true, 640, 360],
+    [390, 844, true, 390, 844],
+  ])('a %i × %i window, the whole asked for: %s, frames %i × %i', (width, height, whole, w, h) => {
+    expect(appFrame(width, height, whole)).toEqual({ width: w, height: h });
   });
 });

@@ -20,11 +20,16 @@ export function screenFactors(width: number, height: number): ScreenFactors {
 }
 
 /**
- * The app's frame in a window: the whole window in portrait; in a landscape desktop window a centred
+ * The app's frame in a window: the whole window in portrait, and in any shape when `wholeWindow` (on a
+ * phone, and while the full-screen video is open); otherwise, in a landscape desktop window, a centred
  * portrait frame of phone proportions (9 : 16) as high as the window.
  */
-export function appFrame(windowWidth: number, windowHeight: number): { width: number; height: number } {
-  if (windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight };
+export function appFrame(
+  windowWidth: number,
+  windowHeight: number,
+  wholeWindow = false,
+): { width: number; height: number } {
+  if (wholeWindow || windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight };
   return { width: Math.round((windowHeight * 9) / 16), height: windowHeight };
 }
 

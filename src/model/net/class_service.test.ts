@@ -23,6 +23,8 @@ import {
   isBought,
   updateCourseProgress,
 } from './class_service';
+import { networkFailureText } from '../../utils/net/interceptors';
+import { recordToasts } from '../../utils/net/net_test_kit';
 import { expectUnreadable, ownParams, printed, standinForFile, type Params } from './service_test_kit';
 
 const standin = standinForFile();
@@ -237,6 +239,17 @@ describe('answers', () => {
     const lines = printed();
     expect(await getCourseChapterInfo(2101, 210111)).toBeNull();
     expect(lines).toContain('获取已购课程班级章节目录失败=====>http request exception [500]: ');
+  });
+
+  it.each<[string, string, string | undefined, string]>([
+    ['the years refused with a message', '/marvessa/study/getClassDetail', '班级不存在', '班级不存在'],
+    ['the years refused without one', '/marvessa/study/getClassDetail', undefined, networkFailureText],
+    ["a year's chapters refused", '/marvessa/study/getChapterList', '章节维护中', '章节维护中'],
+  ])('%s is a failure said once, never "no chapters"', async (_case, path, msg, said) => {
+    standin.control().fail('main', path, { kind: 'status', status: '500', msg, times: 1 });
+    const toasts = recordToasts();
+    expect(await getCourseChapterInfo(2101, 210111)).toBeNull();
+    expect(toasts.filter((text) => text !== '')).toEqual([said]);
   });
 
   it.each<[string, string, () => Promise<unknown>, unknown]>([

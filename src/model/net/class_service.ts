@@ -1,14 +1,7 @@
 // The course side of the main API: the catalogue, courses on sale, and bought courses with their progress.
 import { print } from '../../platform/print';
 import { ConversionError, JsonReader, jsonObject, readRecords, type JsonMap } from '../../utils/json_reader';
-import {
-  answerData,
-  mainList,
-  postMain,
-  printAnswer,
-  recordData,
-  serviceCall,
-} from '../../utils/net/service_call';
+import { mainList, postMain, printAnswer, recordData, serviceCall } from '../../utils/net/service_call';
 import { CertInfo } from '../class/cert_info';
 import {
   ChapterInfo,
@@ -115,30 +108,35 @@ export function getCourseClass(goodsId: unknown): Promise<CourseClassInfo[] | nu
   );
 }
 
-/** The years of a bought class, in the order sent; null when it has none. */
+/**
+ * The years of a bought class, in the order sent; none for an empty detail or year list, null when
+ * they could not be had (refused, unreadable, or no answer), so a failure never reads as "no years".
+ */
 export function getCourseYear(goodsId: unknown, classId: unknown): Promise<number[] | null> {
   return serviceCall('获取已购课程班型详情失败=====>', null, async () => {
-    const data = answerData(await answerOf('/marvessa/study/getClassDetail', { goodsId, classId }));
-    if (data === null) return null;
+    const data = recordData(await answerOf('/marvessa/study/getClassDetail', { goodsId, classId }), 'main');
+    if (data === null) return [];
     const years = new JsonReader(jsonObject(data, 'class detail'), 'class detail').listOf('year_list', 'int');
-    return years && years.length > 0 ? (years as number[]) : null;
+    return (years ?? []) as number[];
   });
 }
 
 /**
  * The chapters of a bought class over all its years, one year's request after another, grouped by year
- * in the order of the years; a failure of any year's request gives null.
+ * in the order of the years; a failure of the years or of any year's request gives null.
  */
 export async function getCourseChapterInfo(
   goodsId: unknown,
   classId: unknown,
 ): Promise<CourseChapterInfo[] | null> {
   const years = await getCourseYear(goodsId, classId);
+  if (years === null) return null;
   return serviceCall('获取已购课程班级章节目录失败=====>', null, async () => {
     const chapters: CourseChapterInfo[] = [];
-    for (const year of years ?? []) {
+    for (const year of years) {
       print(`yearyearyear:${year}`);
-      const data = answerData(await answerOf('/marvessa/study/getChapterList', { goodsId, classId, year }));
+      const answer = await answerOf('/marvessa/study/getChapterList', { goodsId, classId, year });
+      const data = recordData(answer, 'main');
       if (data !== null) chapters.push(...readRecords(data, 'chapters', CourseChapterInfo.fromJson));
     }
     return chapters;

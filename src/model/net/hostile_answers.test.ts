@@ -77,8 +77,6 @@ interface Service {
   failureToasts?: string[];
   /** The failure form of a later request of the same call, when that differs. */
   laterFailure?: { empty: unknown; failureText: string };
-  /** A failed status of its path shows no message (the update check). */
-  quietStatus?: boolean;
   /** Kinds it is not run against, each for a reason given where it is left out. */
   skip?: string[];
   /** The toasts an HTTP error shows, when not the road's. */
@@ -389,9 +387,6 @@ const mainServices: Service[] = [
     failureText: '查询更新失败=====>',
     empty: null,
     none: UpdateInfo.fromJson(null),
-    refused: UpdateInfo.fromJson(null),
-    // A failed status is not shown for the update check; an answer that never came is.
-    quietStatus: true,
   },
   { name: 'getCertList', call: course.getCertList, failureText: '获取证书列表失败=====>', empty: null },
   {
@@ -451,10 +446,9 @@ const mainServices: Service[] = [
   {
     name: 'getCourseChapterInfo',
     call: () => course.getCourseChapterInfo(2101, 210111),
-    // The years come first: when they fail, the class has no chapters to show.
+    // The years come first: when they fail, so does the chapter list.
     failureText: '获取已购课程班型详情失败=====>',
-    empty: [],
-    refused: [],
+    empty: null,
     laterFailure: { empty: null, failureText: '获取已购课程班级章节目录失败=====>' },
     // Every year named is asked for in turn: ten thousand years are ten thousand requests.
     skip: [`a list of ${rows} rows`],
@@ -640,6 +634,7 @@ function secrets(): string[] {
     settings.mainCipherKey,
     settings.idPhotoCipherKey,
     settings.wechatAppSecret,
+    settings.qqAppId,
     settings.umengAppKey,
   ];
 }
@@ -677,7 +672,10 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
   const shown = toasts.filter((text) => text !== '');
   const failureToasts = service.failureToasts ?? [networkFailureText];
   const forms = [service, ...(service.laterFailure ? [service.laterFailure] : [])];
-  const failedForm = forms.find((form) => isDeepStrictEqual(result, form.empty));
+  const failedForms = forms.filter((form) => isDeepStrictEqual(result, form.empty));
+  // Forms of one empty result tell apart by the failure text printed.
+  const failedForm =
+    failedForms.find((form) => lines.some((line) => line.startsWith(form.failureText))) ?? failedForms[0];
   const failed = () => {
     const form = failedForm ?? service;
     expect(result).toEqual(form.empty);
@@ -704,7 +702,7 @@ async function check(road: 'api' | 'plain', kind: Kind, service: Service) {
       break;
     case 'refused':
       expect(result).toEqual(service.refused ?? service.empty);
-      if (kind.msg) expect(shown).toEqual(service.quietStatus ? [] : [kind.msg]);
+      if (kind.msg) expect(shown).toEqual([kind.msg]);
       break;
     case 'none':
       if (service.none === told) {

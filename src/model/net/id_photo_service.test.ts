@@ -87,22 +87,34 @@ describe('lists', () => {
     expect(own(path)).toEqual(params);
   });
 
-  it.each<[string, () => Promise<unknown>, unknown, string]>([
+  it.each<[string, () => Promise<unknown>, IdPhotoReply, string]>([
     [
       'a size whose width holds letters',
       getIdPhotoConfig,
-      [size, { ...size, width_px: '29a' }],
+      idPhotoOk([size, { ...size, width_px: '29a' }]),
       '获取照片尺寸配置信息失败=====>',
     ],
     [
       'an order whose status is a number',
       getIdPhotoOrders,
-      [{ ...order, status: 2 }],
+      idPhotoOk([{ ...order, status: 2 }]),
       '获取订单列表失败=====>',
     ],
-    ['a map for the list', getIdPhotoOrders, order, '获取订单列表失败=====>'],
-  ])('nothing, told as a network failure, for %s', async (_case, call, data, text) => {
-    reply = idPhotoOk(data);
+    ['a map for the list', getIdPhotoOrders, idPhotoOk(order), '获取订单列表失败=====>'],
+    [
+      'sizes refused without a message',
+      getIdPhotoConfig,
+      { code: '9500', msg: '' },
+      '获取照片尺寸配置信息失败=====>',
+    ],
+    [
+      'orders refused without a message',
+      getIdPhotoOrders,
+      { code: '9500', msg: '' },
+      '获取订单列表失败=====>',
+    ],
+  ])('nothing, told as a network failure, for %s', async (_case, call, given, text) => {
+    reply = given;
     const lines = printed();
     const toasts = recordToasts();
     expect(await call()).toBeNull();

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { settings } from '../../config/settings';
 import { NetworkException, RequestError, statusException } from '../../utils/net/exception';
 import { toastNetworkFailure } from '../../utils/net/interceptors';
-import { answerData, postIdPhoto, printAnswer, recordData, serviceCall } from '../../utils/net/service_call';
+import { postIdPhoto, printAnswer, recordData, serviceCall } from '../../utils/net/service_call';
 import { IdPhotoConfig, IdPhotoConfigGroup } from '../idphoto/id_photo_config';
 import { IdPhotoOrder } from '../idphoto/id_photo_order';
 import { IdPhotoResult } from '../idphoto/id_photo_result';
@@ -12,7 +12,7 @@ import { readRecords, type JsonMap } from '../../utils/json_reader';
 /** The hot sizes. */
 export function getIdPhotoConfig(): Promise<IdPhotoConfig[] | null> {
   return serviceCall('获取照片尺寸配置信息失败=====>', null, async () => {
-    const data = answerData(await postIdPhoto('/api/getConfig', { sort_type: 'sort' }));
+    const data = recordData(await postIdPhoto('/api/getConfig', { sort_type: 'sort' }), 'idPhoto');
     return data === null ? null : readRecords(data, 'sizes', IdPhotoConfig.fromJson);
   });
 }
@@ -60,7 +60,7 @@ export function getPicWithWatermark(
 /** The orders of the current ID-photo account, in the server's order. */
 export function getIdPhotoOrders(): Promise<IdPhotoOrder[] | null> {
   return serviceCall('获取订单列表失败=====>', null, async () => {
-    const data = answerData(await postIdPhoto('/api/getOrderList'));
+    const data = recordData(await postIdPhoto('/api/getOrderList'), 'idPhoto');
     return data === null ? null : readRecords(data, 'orders', IdPhotoOrder.fromJson);
   });
 }

@@ -100,12 +100,7 @@ describe('useBalance', () => {
       40030,
       ['余额不足'],
     ],
-    [
-      'nothing for a status that is no integer',
-      { status: 'paid', msg: '' },
-      null,
-      ['', '网络异常，请稍后重试'],
-    ],
+    ['nothing for a status that is no integer', { status: 'paid', msg: '' }, null, ['网络异常，请稍后重试']],
   ])('gives %s', async (_case, given, expected, toasts) => {
     reply = given;
     const shown = recordToasts();

@@ -78,6 +78,7 @@ describe('checkUpdate', () => {
     ['an update: its id', mainOk(update), Object.assign(new UpdateInfo(), { id: 12 })],
     ['no update: an empty answer', mainOk(), new UpdateInfo()],
     ['a field of another type: null', mainOk({ ...update, versionName: 110 }), null],
+    ['a refusal without data: null', { status: '500', msg: '服务繁忙' }, null],
   ])('sends the build number and reads %s', async (_case, given, expected) => {
     reply = given;
     expect(await checkUpdate()).toEqual(expected);

@@ -1,6 +1,6 @@
 import { globalState } from '../../config/global_state';
 import type { JsonMap } from '../../utils/json_reader';
-import { answerData, postMain, printAnswer, serviceCall } from '../../utils/net/service_call';
+import { answerData, postMain, printAnswer, recordData, serviceCall } from '../../utils/net/service_call';
 import { ServiceInfo } from '../other/service_info';
 import { UpdateInfo } from '../other/update_info';
 
@@ -13,14 +13,14 @@ export function getShareConfig(): Promise<JsonMap | null> {
   });
 }
 
-/** The update check for this build; null when no answer could be read. */
+/** The update check for this build; null when no answer could be read or the server refused it. */
 export function checkUpdate(): Promise<UpdateInfo | null> {
   return serviceCall('查询更新失败=====>', null, async () => {
     const answer = await postMain('/educonfig/common/packageUpdateStatus', {
       code: globalState.packageInfo.buildNumber,
     });
     printAnswer(answer);
-    return UpdateInfo.fromJson(answerData(answer));
+    return UpdateInfo.fromJson(recordData(answer, 'main'));
   });
 }
 

@@ -41,7 +41,7 @@ export interface CameraController {
 export interface CameraPlatform {
   /** The cameras in the platform's order. */
   availableCameras(): Promise<CameraDescription[]>;
-  /** Opens the camera; resolves once it is ready. */
+  /** Opens the camera; resolves once it is ready (a phone's starts where its preview is attached). */
   open(camera: CameraDescription, settings: CameraSettings): Promise<CameraController>;
 }
 

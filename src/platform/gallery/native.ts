@@ -1,20 +1,49 @@
+import { Media } from '@capacitor-community/media';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { registerPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
+import { settings } from '../../config/settings';
+import { isAndroid } from '../platform';
 import type { Gallery } from '.';
 
-interface GalleryPlugin {
-  /** Saves a Base64 JPEG or PNG to the photo gallery at full quality. */
-  saveImage(options: { data: string; name: string; quality: number }): Promise<void>;
+/** The identifier of the app's own album, in the folder the plugin keeps the app's albums in. */
+async function findAlbum(): Promise<string | undefined> {
+  const [{ path }, { albums }] = await Promise.all([Media.getAlbumsPath(), Media.getAlbums()]);
+  return albums.find((album) => album.name === settings.appName && album.identifier.startsWith(path))
+    ?.identifier;
 }
 
-const plugin = registerPlugin<GalleryPlugin>('VelmoraGallery');
+async function makeAlbum(): Promise<string> {
+  const found = await findAlbum();
+  if (found) return found;
+  await Media.createAlbum({ name: settings.appName });
+  const made = await findAlbum();
+  if (!made) throw new Error('the album could not be made');
+  return made;
+}
+
+let album: Promise<string> | null = null;
+
+/** Android saves into an album of the app's own, made on the first save; a failed attempt is tried again. */
+function appAlbum(): Promise<string> {
+  album ??= makeAlbum().catch((error: unknown) => {
+    album = null;
+    throw error;
+  });
+  return album;
+}
 
 /** The picker says a closed picker by failing with this text. */
 const cancelled = /cancel/i;
 
 export const nativeGallery = {
-  saveImage: (bytes, name) => plugin.saveImage({ data: base64.encode(bytes), name, quality: 100 }),
+  // iOS saves into the library itself, asking only to add to it.
+  async saveImage(bytes, name) {
+    await Media.savePhoto({
+      path: `data:image/png;base64,${base64.encode(bytes)}`,
+      fileName: name,
+      albumIdentifier: isAndroid() ? await appAlbum() : undefined,
+    });
+  },
   async pickImage({ quality, preferredCamera }) {
     try {
       const photo = await Camera.getPhoto({

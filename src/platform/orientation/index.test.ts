@@ -1,9 +1,16 @@
+import { ScreenOrientation as Plugin } from '@capacitor/screen-orientation';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { giveScreenOrientation, holdScreen } from '.';
+import { isNative } from '../platform';
 import { standinOrientation } from './standin';
+
+vi.mock('../platform', () => ({ isNative: vi.fn(() => false) }));
+// The plugin's proxy lets no spy in, so the test stands in for the whole plugin.
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn(async () => {}) } }));
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.mocked(isNative).mockReturnValue(false);
   delete window.velmoraScreenTurns;
 });
 
@@ -26,5 +33,18 @@ describe('the screen orientation', () => {
     await holdScreen('landscape');
     await holdScreen('portrait');
     expect(window.velmoraScreenTurns).toEqual(['landscape', 'portrait']);
+  });
+
+  it('on a phone turns the screen through the plugin, in the stand-in build too', async () => {
+    vi.mocked(isNative).mockReturnValue(true);
+    vi.resetModules();
+    const fresh = await import('.');
+    await fresh.holdScreen('landscape');
+    await fresh.holdScreen('portrait');
+    expect(vi.mocked(Plugin.lock).mock.calls).toEqual([
+      [{ orientation: 'landscape-primary' }],
+      [{ orientation: 'portrait-primary' }],
+    ]);
+    expect(window.velmoraScreenTurns).toBeUndefined();
   });
 });

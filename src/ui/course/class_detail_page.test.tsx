@@ -8,7 +8,7 @@ import * as service from '../../model/net/class_service';
 import { payProvider } from '../../provider/pay_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { routeNames, showRoutes } from '../../config/routes_test_kit';
-import { navigatorKey } from '../../utils/widget/navigator';
+import { navigatorKey, withName } from '../../utils/widget/navigator';
 import { listenToToasts } from '../../utils/widget/toast';
 import { makeFakePlayers, type FakeVideoPlayer } from '../../utils/widget/video_test_kit';
 
@@ -156,6 +156,35 @@ describe('previews for points', () => {
     expect(made).toHaveLength(3);
   });
 
+  // The account is stored for a while after the points are taken: a second play then must not pay again.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a double play on the prepared preview',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: '播放' }));
+        await tap('播放');
+      },
+    ],
+    [
+      'a play while a tapped preview is being paid for',
+      async () => {
+        await tap(/B 易错字/);
+        act(() => made[1].succeed());
+        await later(100);
+        await tap('播放');
+      },
+    ],
+  ])('%s spends 50 once', async (_case, playTwice) => {
+    await openPage(120);
+    await ready();
+    vi.mocked(Global.instance.updateUserInfo).mockImplementation(
+      () => new Promise((resolve) => setTimeout(resolve, 20)),
+    );
+    await playTwice();
+    await later(50);
+    expect(points()).toBe(70);
+  });
+
   it('does not start a new detail page on the previous course’s chapters', async () => {
     await openPage(120);
     await ready();
@@ -169,6 +198,32 @@ describe('previews for points', () => {
     await later(500);
     expect(screen.queryByRole('button', { name: /A 声母韵母/ })).toBeNull();
     expect(made[0].disposed).toBe(true);
+  });
+});
+
+describe('the course opened now', () => {
+  it('keeps its detail when the detail of the course opened before answers late', async () => {
+    let late: (detail: ClassDetail) => void = () => {};
+    vi.mocked(service.getClassDetail).mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    await openPage(120);
+    act(() => navigatorKey.popUntil(withName('/')));
+    vi.mocked(service.getClassDetail).mockResolvedValueOnce(
+      ClassDetail.fromJson({ id: 32, validity: 180, videoNumber: 12, content: '<p>英语介绍</p>' }),
+    );
+    act(() => {
+      void navigatorKey.pushNamed('/ui/test/classDetailPage', {
+        class: ClassInfo.fromJson({ id: 32, title: '英语冲刺班' }),
+      });
+    });
+    await later(500);
+    act(() =>
+      late(ClassDetail.fromJson({ id: 31, validity: 365, videoNumber: 40, content: '<p>语文介绍</p>' })),
+    );
+    await later(500);
+    expect(screen.getByText('有效期：180天 (12讲)')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '课程详情' }));
+    await later(0);
+    expect(screen.getByText('英语介绍')).toBeTruthy();
   });
 });
 
@@ -186,6 +241,30 @@ describe('the rest of the page', () => {
     await later(0);
     expect(screen.getByText('王老师')).toBeTruthy();
     expect(service.getTeachers).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens one service page for a double tap on the customer-service icon, another once it is closed', async () => {
+    await openPage(120);
+    const services = () => routeNames().filter((name) => name === '/ui/mine/ServicePage');
+    fireEvent.click(screen.getByRole('button', { name: '客服' }));
+    await tap('客服');
+    expect(services()).toHaveLength(1);
+    act(() => navigatorKey.pop());
+    await later(500);
+    await tap('客服');
+    expect(services()).toHaveLength(1);
+    expect(routeNames().at(-1)).toBe('/ui/mine/ServicePage');
+  });
+
+  it('folds and unfolds a section of the chapter list', async () => {
+    await openPage(120);
+    const section = () => screen.getByRole('button', { name: '第一节 字音字形' });
+    expect(section().getAttribute('aria-expanded')).toBe('true');
+    await tap('第一节 字音字形');
+    expect(section().getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('button', { name: /A 声母韵母/ })).toBeNull();
+    await tap('第一节 字音字形');
+    expect(screen.getAllByRole('button', { name: /声母韵母|易错字|多音字|成语/ })).toHaveLength(4);
   });
 
   it('sends a guest who taps "立即报名" to the login page', async () => {

@@ -22,14 +22,27 @@ const provider = classDetailRiverpod;
 const needsScore = (entry: CourseVideoChapter | null): entry is CourseVideoChapter =>
   entry?.is_free === 1 && !entry.isCostScore;
 
-/** Spends the points of a preview on `entry`; false (and "积分不足") when there are too few. */
-async function spendScore(entry: CourseVideoChapter): Promise<boolean> {
-  if (!(await userInfoProvider.useScore())) {
-    showToast('积分不足');
-    return false;
-  }
-  provider.markCostScore(entry);
-  return true;
+/** The spending still running for an entry, which a second play joins instead of paying again. */
+const spending = new WeakMap<CourseVideoChapter, Promise<boolean>>();
+
+/** Spends the points of a preview on `entry` once; false (and "积分不足") when there are too few. */
+function spendScore(entry: CourseVideoChapter): Promise<boolean> {
+  const running = spending.get(entry);
+  if (running) return running;
+  const spent = (async () => {
+    try {
+      if (!(await userInfoProvider.useScore())) {
+        showToast('积分不足');
+        return false;
+      }
+      provider.markCostScore(entry);
+      return true;
+    } finally {
+      spending.delete(entry);
+    }
+  })();
+  spending.set(entry, spent);
+  return spent;
 }
 
 function ValidityLine() {

@@ -44,6 +44,7 @@ beforeAll(async () => {
     void navigatorKey.pushNamed('/ui/test/CourseClassDetailPage');
   });
   await screen.findByRole('tab', { name: '课程目录' });
+  await import('./video_full_page');
   unmount();
   vi.restoreAllMocks();
 });
@@ -131,11 +132,52 @@ describe('the class page of a bought course', () => {
     expect(made[0].value.isPlaying).toBe(false);
   });
 
+  it('handles an end reached in full screen again on the return: a second report, and the next entry waits', async () => {
+    await ready();
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    await later(100);
+    await ready();
+    act(() => made[1].end());
+    await later(150);
+    expect(reports()).toEqual([[11, '7', 0, 1]]);
+
+    fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
+    await later(150);
+    expect(reports().map(([videoId, , , ended]) => [videoId, ended])).toEqual([
+      [11, 1],
+      [11, 1],
+    ]);
+    expect(loaded()).toEqual([11, 11, 12]);
+    await ready();
+    expect(made.at(-1)!.value.isPlaying).toBe(false);
+    expect(screen.getByRole('button', { name: 'e2' }).getAttribute('aria-current')).toBe('true');
+  });
+
   it('takes neither an initialising nor a failed player for an end', async () => {
     act(() => made[0].change({ position: 0 }));
     act(() => made[0].fail());
     await later(150);
     expect(reports()).toEqual([]);
     expect(loaded()).toEqual([11]);
+  });
+});
+
+describe('the chapter menu of the class page', () => {
+  it('opens the first chapter, and folds and unfolds any chapter on a tap of its header', async () => {
+    const header = (title: string) => screen.getByRole('button', { name: title });
+    const fold = async (title: string) => {
+      fireEvent.click(header(title));
+      await later(0);
+    };
+    const entries = () => screen.queryAllByRole('button', { name: /^e\d$/ }).map((row) => row.textContent);
+    expect(entries()).toEqual(['e1', 'e2']);
+    expect(header('第三章 数列').getAttribute('aria-expanded')).toBe('false');
+    await fold('第三章 数列');
+    expect(entries()).toEqual(['e1', 'e2', 'e3']);
+    await fold('第一章 集合');
+    expect(entries()).toEqual(['e3']);
+    expect(header('第一章 集合').getAttribute('aria-expanded')).toBe('false');
+    await fold('第一章 集合');
+    expect(entries()).toEqual(['e1', 'e2', 'e3']);
   });
 });

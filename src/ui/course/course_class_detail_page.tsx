@@ -99,7 +99,7 @@ export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailP
 
   usePageOpening(slot, async () => {
     await classDetailRiverpod.getClassDetail(goodsId);
-    const chapters = await provider.getChapterInfos(classId);
+    const chapters = (await provider.getChapterInfos(classId)) ?? [];
     const first = chapters[0]?.course_video_chapter;
     // A first chapter without an entry list asks for the detail without a video id.
     if (chapters.length > 0 && (first === null || first.length > 0)) {
@@ -125,17 +125,7 @@ export function CourseClassDetailPage({ classItem, goodsId }: CourseClassDetailP
   };
 
   const fullScreen = () =>
-    openFullScreen(
-      slot,
-      provider,
-      { video: provider.nowVideoChapter, classId, goodsId },
-      {
-        // An end the full-screen page reached it has reported: the return does not report it again.
-        returned: (at) => {
-          if (at !== undefined && reachedEnd(at, provider.videoDuration)) isEnd.current = true;
-        },
-      },
-    );
+    openFullScreen(slot, provider, { video: provider.nowVideoChapter, classId, goodsId });
 
   return (
     <div className={styles.page}>

@@ -6,7 +6,7 @@ import { classDetailRiverpod, ContentType, contentTypeTitles } from '../../provi
 import { useWatch } from '../../utils/change_notifier';
 import { getTeacherItem } from '../../utils/widget/common_widget';
 import { HtmlText } from '../../utils/widget/html_text';
-import { navigatorKey, useRouteContext } from '../../utils/widget/navigator';
+import { useOpen, useRouteContext } from '../../utils/widget/navigator';
 import styles from './course_tabs.module.css';
 
 const tabs = [ContentType.content, ContentType.menu, ContentType.teacher];
@@ -57,6 +57,8 @@ export function CourseTabContent({ menu }: { menu: ReactNode }) {
 /** The back arrow at the top left, which closes the page, and the customer-service icon at the right. */
 export function FloatingButtons() {
   const { navigator, entry } = useRouteContext();
+  // One service page for a double tap.
+  const open = useOpen();
   return (
     <>
       <button
@@ -71,7 +73,7 @@ export function FloatingButtons() {
         type="button"
         className={styles.service}
         aria-label="客服"
-        onClick={() => void navigatorKey.pushNamed('/ui/mine/ServicePage')}
+        onClick={() => open('/ui/mine/ServicePage')}
       >
         <img src={Images.icon_kckf} alt="" />
       </button>

@@ -6,8 +6,6 @@ import type { PlayerSlot } from '../../utils/widget/player_slot';
 interface FullScreenHandOff {
   /** Asked first; false keeps the page as it is (a preview whose points could not be spent). */
   allow?: () => Promise<boolean>;
-  /** Hears the position the full-screen page returned, before playback resumes. */
-  returned?: (position: number | undefined) => void;
 }
 
 /**
@@ -18,7 +16,7 @@ export async function openFullScreen(
   slot: PlayerSlot,
   times: VideoTimes,
   args: { video: CourseVideoChapter | null; classId?: unknown; goodsId?: unknown },
-  { allow, returned }: FullScreenHandOff = {},
+  { allow }: FullScreenHandOff = {},
 ): Promise<void> {
   const player = slot.current;
   if (!player?.value.isInitialized) return;
@@ -26,7 +24,6 @@ export async function openFullScreen(
   await player.pause();
   const position = await player.position();
   const result = await navigatorKey.pushNamed<number>('/ui/test/VideoFullPage', { ...args, position });
-  returned?.(result);
   if (slot.current !== player) return;
   await player.play();
   if (typeof result === 'number') {

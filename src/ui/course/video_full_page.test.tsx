@@ -73,14 +73,19 @@ describe('the full-screen page', () => {
     expect(service.getCourseVideo).toHaveBeenCalledWith(2101111, 2101, '210111');
   });
 
-  it('in preview mode reports neither a tap nor the end', async () => {
-    await open({ position: 0 });
+  it.each<[string, Partial<VideoFullPageProps>]>([
+    ['neither id', {}],
+    ['only the class id', { classId: 210111 }],
+    ['only the goods id', { goodsId: 2101 }],
+  ])('with %s plays the preview and reports neither a tap nor the end', async (_case, ids) => {
+    await open({ position: 0, ...ids });
     await ready();
     fireEvent.click(screen.getByRole('button', { name: '暂停' }));
     act(() => made[0].end());
     await later(200);
     expect(reports()).toEqual([]);
     expect(service.getVideo).toHaveBeenCalledWith(2101111);
+    expect(service.getCourseVideo).not.toHaveBeenCalled();
   });
 
   it('in bought mode reports each tap, and the end once with ended 1', async () => {
@@ -96,6 +101,17 @@ describe('the full-screen page', () => {
       // The second end, within the 100 ms, stored its position: the report carries it.
       [2101111, 2101, 300, 1],
     ]);
+  });
+
+  it.each<[string, () => void]>([
+    ['still loading', () => {}],
+    ['failed', () => made[0].fail()],
+  ])('hands back the position it was opened at when closed with its player %s', async (_case, befall) => {
+    const { closed: result } = await open({ position: 120_000, classId: 210111, goodsId: 2101 });
+    act(befall);
+    await later(0);
+    fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
+    expect(await result).toBe(120_000);
   });
 
   it('closes itself without a result for a detail without an address, and turns the screen back', async () => {

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Images } from '../../config/images';
 import type { CourseVideoChapter } from '../../model/class/class_info';
 import { holdScreen } from '../../platform/orientation';
 import { isBoughtMode, VideoFullProvider } from '../../provider/video_full_provider';
 import { useBackRule, useRouteContext } from '../../utils/widget/navigator';
 import { PlayerSlot } from '../../utils/widget/player_slot';
+import { holdWholeWindow } from '../../utils/widget/screen_scale_host';
 import { reachedEnd, VideoView, type VideoPlayer } from '../../utils/widget/video_player';
 import { useSlotPlayer, VideoControls } from './video_pieces';
 import styles from './video_full_page.module.css';
@@ -27,6 +28,9 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
   const provider = useMemo(() => new VideoFullProvider(), []);
   const slot = useMemo(() => new PlayerSlot(), []);
   const isEnd = useRef(false);
+  // Until the player stands at the opening position, its own (0 while it loads or after it failed) is
+  // no place the user reached.
+  const started = useRef(false);
   const bought = isBoughtMode(classId, goodsId);
 
   const store = (at: number, length: number) => {
@@ -47,7 +51,8 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
   };
 
   const pop = async () => {
-    const at = slot.current ? await slot.current.position() : undefined;
+    const player = slot.current;
+    const at = !player ? undefined : started.current ? await player.position() : (position ?? undefined);
     navigator.removeRoute(entry, at);
   };
   useBackRule(() => {
@@ -55,10 +60,24 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
     return false;
   });
 
+  // The whole window from the first frame drawn, and the screen turned once the browser has given it
+  // (a browser turns only a screen held in full screen).
+  useLayoutEffect(() => {
+    const whole = holdWholeWindow();
+    let held = true;
+    void whole.entered.then(() => {
+      if (held) void holdScreen('landscape');
+    });
+    return () => {
+      held = false;
+      whole.release();
+      void holdScreen('portrait');
+    };
+  }, []);
+
   useEffect(() => {
     const stop = slot.start();
     let alive = true;
-    void holdScreen('landscape');
     void (async () => {
       const info = await provider.getVideo(video, classId, goodsId);
       if (!alive) return;
@@ -71,11 +90,11 @@ export function VideoFullPage({ video, position, classId, goodsId }: VideoFullPa
       // Sought before it starts, so the first frame shown is the one it starts from.
       await player.seekTo(start);
       provider.changeVideoPosition(start);
+      started.current = true;
       await player.play();
     })();
     return () => {
       alive = false;
-      void holdScreen('portrait');
       stop();
     };
     // The page plays the entry it was opened with, once.

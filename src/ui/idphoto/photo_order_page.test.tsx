@@ -1,4 +1,5 @@
 // The order page against the stand-in's seeded account (see photo_order_list_page.test.tsx).
+import { Media } from '@capacitor-community/media';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
@@ -8,6 +9,8 @@ import { settings } from '../../config/settings';
 import { getIdPhotoOrderDetail } from '../../model/net/id_photo_service';
 import { standinForFile } from '../../model/net/service_test_kit';
 import { giveAlipay } from '../../platform/alipay';
+import { giveGallery } from '../../platform/gallery';
+import { nativeGallery } from '../../platform/gallery/native';
 import { payProvider } from '../../provider/pay_provider';
 import { scriptedAlipay } from '../../utils/manager/sdk_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
@@ -17,6 +20,9 @@ import { navigatorKey } from '../../utils/widget/navigator';
 import { photoName } from './photo_order_actions';
 import { orderPageButtons } from './photo_order_page';
 import { scriptedClipboard, scriptedGallery, signInSeededAccount } from './photo_order_test_kit';
+
+// A phone's media plugin, for the phone's gallery layer (the browser's platform saves without an album).
+vi.mock('@capacitor-community/media', () => ({ Media: { savePhoto: vi.fn() } }));
 
 const standin = standinForFile();
 const alipay = scriptedAlipay();
@@ -149,6 +155,30 @@ describe('the order page', () => {
   it('names a photo saved at 09:05:07 on 3 February 2024 "photo-2024-2-3-9-5-7"', () => {
     expect(photoName(new Date(2024, 1, 3, 9, 5, 7))).toBe('photo-2024-2-3-9-5-7');
     expect(photoName(new Date(2026, 11, 31, 23, 59, 0))).toBe('photo-2026-12-31-23-59-0');
+  });
+
+  it.each([
+    ['takes', false, '已保存到相册'],
+    ['refuses', true, '保存失败'],
+  ])('on a phone says what became of a photo once the photo library %s it', async (_case, refuses, toast) => {
+    let reply = () => undefined as void;
+    vi.mocked(Media.savePhoto)
+      .mockReset()
+      .mockImplementation(
+        () =>
+          new Promise(
+            (resolve, reject) => (reply = () => (refuses ? reject(new Error('accessDenied')) : resolve({}))),
+          ),
+      );
+    giveGallery(nativeGallery);
+    const toasts = recordToasts();
+    openOrder(paidPrint);
+    fireEvent.click(await screen.findByRole('button', { name: '保存照片' }));
+    await waitFor(() => expect(Media.savePhoto).toHaveBeenCalledOnce());
+    expect(vi.mocked(Media.savePhoto).mock.calls[0][0]?.path).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    expect(toasts).toEqual([]);
+    reply();
+    await waitFor(() => expect(toasts).toEqual([toast]));
   });
 
   it('"查看物流" opens the courier dialog, whose button copies the tracking number and stays', async () => {

@@ -1,4 +1,5 @@
 // The camera, confirmation and background pages with scripted cameras and permissions.
+import { CameraPreview } from '@capacitor-community/camera-preview';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalState } from '../../config/global_state';
@@ -6,6 +7,8 @@ import { UserInfo } from '../../model/account/user_info';
 import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { IdPhotoConfig, IdPhotoConfigGroup } from '../../model/idphoto/id_photo_config';
 import { IdPhotoResult } from '../../model/idphoto/id_photo_result';
+import { giveCameraPlatform } from '../../platform/camera';
+import { nativeCamera } from '../../platform/camera/native';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { photoProvider } from '../../provider/photo_provider';
 import { fakeCameras, fakePhotoPlatform, type FakeCameras } from '../../provider/photo_test_kit';
@@ -15,6 +18,11 @@ import { backgroundColor } from './edit_photo_page';
 // The pages return to the real main page; the start-up of the shared state has tests of its own.
 vi.mock('../../config/global', () => ({
   Global: { instance: { init: () => new Promise(() => undefined) } },
+}));
+
+// A phone's camera plugin, which the phone's camera layer drives.
+vi.mock('@capacitor-community/camera-preview', () => ({
+  CameraPreview: { start: vi.fn(), stop: vi.fn(), isCameraStarted: vi.fn() },
 }));
 
 const size = IdPhotoConfig.fromJson({ config_id: 1, show_name: '一寸', size: '25×35mm' });
@@ -134,6 +142,105 @@ describe('the camera page', () => {
     await waitFor(() => expect(take).toHaveBeenCalledOnce());
     // The page goes on, or not, once the capture has answered.
     expect(await act(() => take.mock.results[0].value as Promise<boolean>)).toBe(false);
+    expect(names().at(-1)).toBe('/ui/idphoto/PhotoPage');
+  });
+});
+
+describe('the camera page on a phone', () => {
+  const preview = () => screen.getByTestId('camera-preview');
+  /** The camera's picture area and every layer above the picture, up to the document. */
+  const layers = (from: HTMLElement) => {
+    const all: HTMLElement[] = [];
+    for (let node: HTMLElement | null = from; node; node = node.parentElement) all.push(node);
+    return all;
+  };
+  const colours = (all: HTMLElement[]) => all.map((node) => node.style.backgroundColor);
+  /** Each layer's own colour: the body's is its own here, to show it comes back. */
+  const own = (all: HTMLElement[]) => all.map((node) => (node === document.body ? 'rgb(32, 32, 32)' : ''));
+
+  /** The picture area as a phone lays it out: 12 px in, in a viewfinder 30 px down the screen, 336 × 448. */
+  function layOut(): void {
+    const isArea = (node: Element | null) =>
+      node instanceof HTMLElement && node.dataset.testid === 'camera-preview';
+    const laid = <K extends 'offsetParent' | 'offsetLeft' | 'offsetTop' | 'offsetWidth' | 'offsetHeight'>(
+      name: K,
+      value: (node: HTMLElement) => HTMLElement[K],
+    ) =>
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+        return value(this);
+      });
+    laid('offsetParent', (node) => (isArea(node) ? node.parentElement : null));
+    laid('offsetLeft', (node) => (isArea(node) ? 12 : 0));
+    laid('offsetTop', (node) => (isArea(node.firstElementChild) ? 30 : 0));
+    laid('offsetWidth', (node) => (isArea(node) ? 336 : 0));
+    laid('offsetHeight', (node) => (isArea(node) ? 448 : 0));
+  }
+
+  beforeEach(() => {
+    vi.mocked(CameraPreview.isCameraStarted).mockResolvedValue({ value: false });
+    vi.mocked(CameraPreview.start).mockReset().mockResolvedValue();
+    vi.mocked(CameraPreview.stop).mockReset().mockResolvedValue();
+    giveCameraPlatform(nativeCamera);
+    layOut();
+    document.body.style.backgroundColor = 'rgb(32, 32, 32)';
+    return () => void (document.body.style.backgroundColor = '');
+  });
+
+  /** Opens the page until its camera starts; every layer above the picture then lets it through. */
+  async function openLive(): Promise<HTMLElement[]> {
+    act(() => void navigatorKey.pushNamed('/ui/idphoto/PhotoPage'));
+    await waitFor(() => expect(CameraPreview.start).toHaveBeenCalledOnce());
+    const all = layers(preview());
+    expect(all.at(-1)).toBe(document.documentElement);
+    await waitFor(() => expect(new Set(colours(all))).toEqual(new Set(['transparent'])));
+    return all;
+  }
+
+  it('starts the picture at the viewfinder’s box, under layers that let it through while it is live', async () => {
+    await openLive();
+    expect(CameraPreview.start).toHaveBeenCalledWith(
+      expect.objectContaining({ position: 'front', toBack: true, x: 12, y: 30, width: 336, height: 448 }),
+    );
+    // The controls are no layer above the picture: they keep their white.
+    expect(screen.getByRole('button', { name: '拍照' }).parentElement?.style.backgroundColor).toBe('');
+  });
+
+  it.each([
+    ['the page closes', () => tap('关闭')],
+    ['the back key closes the page', () => act(() => void navigatorKey.maybePop())],
+  ])('stops the camera and gives every layer its own colour back when %s', async (_case, close) => {
+    const all = await openLive();
+    close();
+    await waitFor(() => expect(CameraPreview.stop).toHaveBeenCalledOnce());
+    expect(colours(all)).toEqual(own(all));
+    expect(names().at(-1)).toBe('/ui/MainPage');
+  });
+
+  it('stops a camera that finishes starting after the page closed, and leaves the layers as they are', async () => {
+    let started = () => undefined as void;
+    vi.mocked(CameraPreview.start).mockReturnValue(new Promise((resolve) => (started = resolve)));
+    act(() => void navigatorKey.pushNamed('/ui/idphoto/PhotoPage'));
+    await waitFor(() => expect(CameraPreview.start).toHaveBeenCalledOnce());
+    const all = layers(preview());
+    tap('关闭');
+    await left(() => screen.queryByTestId('camera-preview'));
+    expect(CameraPreview.stop).not.toHaveBeenCalled();
+    started();
+    await waitFor(() => expect(CameraPreview.stop).toHaveBeenCalledOnce());
+    expect(colours(all)).toEqual(own(all));
+  });
+
+  it('keeps every layer’s own colour while the camera starts and when it fails to, and the page stays', async () => {
+    let refuse = () => undefined as void;
+    vi.mocked(CameraPreview.start).mockReturnValue(
+      new Promise((_resolve, reject) => (refuse = () => reject(new Error('Camera permission denied')))),
+    );
+    act(() => void navigatorKey.pushNamed('/ui/idphoto/PhotoPage'));
+    await waitFor(() => expect(CameraPreview.start).toHaveBeenCalledOnce());
+    const all = layers(preview());
+    expect(colours(all)).toEqual(own(all));
+    await act(async () => refuse());
+    expect(colours(all)).toEqual(own(all));
     expect(names().at(-1)).toBe('/ui/idphoto/PhotoPage');
   });
 });

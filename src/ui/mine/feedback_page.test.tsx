@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showRoutes } from '../../config/routes_test_kit';
 import { feedBackProvider } from '../../provider/feed_back_provider';
 import { recordToasts } from '../../utils/net/net_test_kit';
@@ -9,6 +9,10 @@ import { navigatorKey } from '../../utils/widget/navigator';
 vi.mock('../../config/global', () => ({
   Global: { instance: { init: () => new Promise(() => undefined) } },
 }));
+
+// The page returns to the main page, whose chunk is not among the folders the route kit loads ahead; a
+// cold first load of its tabs can outlast a query's wait.
+beforeAll(() => import('../main_page'), 60_000);
 
 const names = () => navigatorKey.routes.filter((entry) => entry.kind === 'page').map((entry) => entry.name);
 const message = () => screen.getByRole('textbox', { name: '反馈内容' });
@@ -56,7 +60,7 @@ describe('the feedback page', () => {
     expect(thanks.textContent).toBe('感谢您的宝贵意见\n我们会针对您的意见作出改善~');
     expect(thanks.querySelectorAll('button')).toHaveLength(0);
     expect(names()).toEqual(['/', '/ui/MainPage']);
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(await screen.findAllByRole('tab')).toHaveLength(5);
   });
 
   it.each<[string, string | null, string]>([

@@ -70,6 +70,13 @@ describe('the account header', () => {
       Images.me_ic_account,
     ],
     ['no account, as a guest', null, '游客账户', true, Images.me_ic_account],
+    [
+      'a guest with an avatar',
+      new UserInfo({ ...guest, avatar: 'https://img.velmora.cn/g.png' }),
+      '游客账户1024',
+      true,
+      'https://img.velmora.cn/g.png',
+    ],
     ['a WeChat account', wechat, '周明远', false, wechat.avatar ?? ''],
     ['an empty avatar', new UserInfo({ ...qq, avatar: '' }), '林夕', false, Images.me_ic_account],
     ['no nickname', new UserInfo({ id: 9, userType: 3, signScore: 0 }), '', false, Images.me_ic_account],

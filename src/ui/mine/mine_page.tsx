@@ -15,7 +15,7 @@ export const isGuest = (user: UserInfo | null): boolean => !user || user.userTyp
 
 function Header({ user, onLogin }: { user: UserInfo | null; onLogin: () => void }) {
   const guest = isGuest(user);
-  const avatar = !guest && user?.avatar ? user.avatar : null;
+  const avatar = user?.avatar || null;
   return (
     <div className={styles.header} role={guest ? 'button' : undefined} onClick={guest ? onLogin : undefined}>
       <div className={styles.names}>

@@ -37,6 +37,8 @@ describe('knowledge-point row', () => {
   });
 
   it('"开始练习" sets the practice up, loads the questions and opens the answering page once for two taps', async () => {
+    let close = () => {};
+    push.mockImplementationOnce(() => new Promise((resolve) => (close = () => resolve(undefined))));
     const load = heldLoad();
     const know = new KnowLocal({ id: 10112, title: '字形', total: 3, progress: 2 });
     render(getKnowItem(know));
@@ -48,7 +50,11 @@ describe('knowledge-point row', () => {
     await load.answer([new Question({ id: 1104 })]);
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push).toHaveBeenCalledWith('/ui/test/AnswerQuestionPage');
+    // A tap that reaches the row while the answering page is open starts nothing.
+    fireEvent.click(screen.getByText('开始练习'));
+    expect(load.getQuestion).toHaveBeenCalledTimes(1);
 
+    await act(async () => close());
     fireEvent.click(screen.getByText('开始练习'));
     expect(load.getQuestion).toHaveBeenCalledTimes(2);
   });

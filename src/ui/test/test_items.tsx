@@ -1,6 +1,6 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Images } from '../../config/images';
-import { navigatorKey } from '../../utils/widget/navigator';
+import { navigatorKey, useOpen } from '../../utils/widget/navigator';
 import type { KnowLocal } from '../../model/test/know_local';
 import type { TestChapterInfo } from '../../model/test/test_chapter_info';
 import { testProvider, testRiverpod } from '../../provider/test_provider';
@@ -35,23 +35,15 @@ function KnowProgress({ know }: { know: KnowLocal }) {
 }
 
 function KnowItem({ know }: { know: KnowLocal }) {
-  // A second tap while the questions load would open the answering page twice.
-  const starting = useRef(false);
+  // A second tap while the questions load or their page is open opens nothing more.
+  const open = useOpen();
 
   const start = async () => {
-    if (starting.current) return;
-    starting.current = true;
-    try {
-      testProvider.changeTestType(1);
-      testProvider.changeNowKnow(know);
-      testProvider.changeTestIndex(know.progress);
-      const questions = await testProvider.getQuestion(know.id ?? -1);
-      if (questions?.length) void navigatorKey.pushNamed('/ui/test/AnswerQuestionPage');
-    } catch (error) {
-      printFailure('开始练习失败=====>', error);
-    } finally {
-      starting.current = false;
-    }
+    testProvider.changeTestType(1);
+    testProvider.changeNowKnow(know);
+    testProvider.changeTestIndex(know.progress);
+    const questions = await testProvider.getQuestion(know.id ?? -1);
+    if (questions?.length) await navigatorKey.pushNamed('/ui/test/AnswerQuestionPage');
   };
 
   return (
@@ -60,7 +52,13 @@ function KnowItem({ know }: { know: KnowLocal }) {
         <div className={styles.knowTitle}>{know.title ?? ''}</div>
         <KnowProgress know={know} />
       </div>
-      <div className={styles.start} role="button" onClick={() => void start()}>
+      <div
+        className={styles.start}
+        role="button"
+        onClick={() =>
+          open.run(() => start().catch((error: unknown) => printFailure('开始练习失败=====>', error)))
+        }
+      >
         开始练习
         <img className={styles.arrow} src={Images.ic_more} alt="" />
       </div>

@@ -78,7 +78,14 @@ describe('main-API answers', () => {
       '/t/other',
       { kind: 'status', status: '500' },
       { status: '500', msg: '', data: '' },
-      [''],
+      [],
+    ],
+    [
+      'another status of the update check',
+      '/educonfig/common/packageUpdateStatus',
+      { kind: 'status', status: '500', msg: '服务繁忙' },
+      { status: '500', msg: '服务繁忙', data: '' },
+      ['服务繁忙'],
     ],
     [
       'another status on a quiet path',
@@ -124,6 +131,7 @@ describe('ID-photo answers', () => {
       { code: '9500', msg: '订单不存在', data: null },
       ['订单不存在'],
     ],
+    ['another code without msg', { kind: 'code', code: '9500' }, { code: '9500', msg: '', data: null }, []],
   ])('%s', async (_name, failure, body, toasts) => {
     if (failure) standin.control.fail('idPhoto', '/t/ok', failure);
     const shown = recordToasts();

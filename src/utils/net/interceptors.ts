@@ -63,17 +63,17 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Paths whose failed status is not shown to the user: they fail quietly by design. */
-const quietPaths = new Set([
-  '/marvessa/study/updateCourseProgress',
-  '/educonfig/common/packageUpdateStatus',
-  '/commonconfig/common/packageUpdateStatus',
-]);
+/**
+ * The server's message on a failed outcome. An empty one is not shown: it would draw nothing and only
+ * hide the toast showing, such as the failure its service says next.
+ */
+function showMessage(msg: unknown): void {
+  if (text(msg) !== '') showToast(text(msg));
+}
 
 /** A failed progress report changes nothing on the screen, however it failed. */
 const silentPaths = new Set(['/marvessa/study/updateCourseProgress']);
 
-const isQuiet = (path: string | undefined): boolean => quietPaths.has(text(path));
 const isSilent = (path: string | undefined): boolean => silentPaths.has(text(path));
 
 /** The part both API clients share: time-outs, cancel token, content type and the error road. */
@@ -144,8 +144,8 @@ export class NormalInterceptor extends ApiInterceptor {
     if (status === '200') {
       if (typeof body.data !== 'string') this.unreadable('the answer has no enciphered data');
       body.data = await Crypto.aesDecrypt(body.data);
-    } else if (status !== '40001' && !isQuiet(response.config.url)) {
-      showToast(text(body.msg));
+    } else if (status !== '40001' && !isSilent(response.config.url)) {
+      showMessage(body.msg);
     }
     response.data = body;
     if (status === '40001') this.refused('main', response, '/edupay/personal/login');
@@ -161,7 +161,7 @@ export class NormalInterceptorIdPhoto extends ApiInterceptor {
     const body = await CryptoIdPhoto.aesDecrypt(envelope);
     if (!body) this.unreadable('the envelope failed its checks');
     const code = text(body.code);
-    if (code !== '10000' && code !== '9100' && code !== '9000') showToast(text(body.msg));
+    if (code !== '10000' && code !== '9100' && code !== '9000') showMessage(body.msg);
     response.data = body;
     if (code === '9000') this.refused('idPhoto', response, '/api/login');
   }

@@ -33,7 +33,10 @@ export async function postMain(
   return jsonObject(response.data, 'envelope');
 }
 
-/** The records of a main-API list answer, printed; null when the answer carried no `data`. */
+/**
+ * The records of a main-API list answer, printed; null for a success without `data`. A failure without
+ * `data` cannot be read, as for a record.
+ */
 export async function mainList<T>(
   path: string,
   params: JsonMap,
@@ -42,7 +45,7 @@ export async function mainList<T>(
 ): Promise<T[] | null> {
   const answer = await postMain(path, params);
   printAnswer(answer);
-  const data = answerData(answer);
+  const data = recordData(answer, 'main');
   return data === null ? null : readRecords(data, what, item);
 }
 
@@ -87,8 +90,8 @@ export function answerData(answer: JsonMap): unknown {
 }
 
 /**
- * The `data` a record is read from. A success without `data` gives the empty record; another outcome
- * without `data` cannot be read, so the caller gets the empty result rather than a record of nothing.
+ * The `data` a record or a list is read from. A success without `data` gives the empty record; another
+ * outcome without `data` cannot be read, so the caller gets the empty result rather than a record of nothing.
  */
 export function recordData(answer: JsonMap, api: keyof typeof outcomes): unknown {
   const data = answerData(answer);
