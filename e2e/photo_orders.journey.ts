@@ -36,8 +36,10 @@ async function logInOnTheWay(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '选择背景' })).toBeInViewport();
 }
 
-async function payInTheSheet(page: Page, payType: '微信支付' | '支付宝'): Promise<void> {
-  await page.getByRole('button', { name: '确认支付' }).click();
+/** "确认支付" (tapped twice with `double`), then the pay type and "立即支付" in the price sheet. */
+async function payInTheSheet(page: Page, payType: '微信支付' | '支付宝', double = false): Promise<void> {
+  const confirm = page.getByRole('button', { name: '确认支付' });
+  await (double ? confirm.dblclick() : confirm.click());
   const sheet = page.getByRole('dialog', { name: '购买电子照' });
   await expect(sheet.getByText('¥ 9.90')).toBeVisible();
   await sheet.getByText(payType).click();
@@ -83,9 +85,15 @@ test.describe('paying for an ID photo', () => {
     await expect(page.getByRole('tab', { name: '证件照' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('by Alipay: the order page shows it paid', async ({ page }) => {
-    await payInTheSheet(page, '支付宝');
+  test('by Alipay, after a double tap that paid nothing before the choice: the order page shows it paid', async ({
+    page,
+    standin,
+  }) => {
+    // The second tap lands where the sheet's own "立即支付" comes up, before the user saw the sheet.
+    await payInTheSheet(page, '支付宝', true);
     await page.getByTestId('standin-alipay-confirm').click();
+    const orders = await standin.log({ host: 'idPhoto', path: '/api/payOrder' });
+    expect(orders.map((entry) => entry.params)).toMatchObject([{ pay_type: 'ali' }]);
     await expect(page.getByRole('heading', { name: '订单详情' })).toBeInViewport();
     await expect(orderLine(page, '交易状态： ')).toHaveText('交易状态： 支付成功');
     await expect(orderLine(page, '支付方式： ')).toHaveText('支付方式： 支付宝');
@@ -93,16 +101,22 @@ test.describe('paying for an ID photo', () => {
 
   test('a payment cancelled in the sheet leaves the order unpaid, to be paid on its page', async ({
     page,
+    standin,
   }) => {
     await payInTheSheet(page, '微信支付');
     await page.getByTestId('standin-wechat-cancel').click();
     await expect(page.getByRole('heading', { name: '订单详情' })).toBeInViewport();
     await expect(orderLine(page, '交易状态： ')).toHaveText('交易状态： 待支付');
 
-    await page.getByRole('button', { name: '立即支付' }).click();
-    await page.getByRole('dialog', { name: '购买电子照' }).getByRole('button', { name: '立即支付' }).click();
-    await page.getByTestId('standin-wechat-confirm').click();
+    await page.getByRole('button', { name: '立即支付' }).dblclick();
+    const sheet = page.getByRole('dialog', { name: '购买电子照' });
+    await expect(sheet).toHaveCount(1);
+    await sheet.getByText('支付宝').click();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    await page.getByTestId('standin-alipay-confirm').click();
     await expect(orderLine(page, '交易状态： ')).toHaveText('交易状态： 支付成功');
+    const repaid = await standin.log({ host: 'idPhoto', path: '/api/repayOrder' });
+    expect(repaid.map((entry) => entry.params)).toMatchObject([{ pay_type: 'ali' }]);
     await expect(page.getByRole('button', { name: '保存照片' })).toBeInViewport();
   });
 });
@@ -169,8 +183,9 @@ test.describe('the order list', () => {
     });
     await card(page, failed).getByRole('button', { name: '取消订单' }).click();
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
-    await expect(page.getByText('取消订单失败')).toBeVisible();
     await expect(dialog).toHaveCount(0);
+    // The server's reason stays on screen, not replaced by a generic failure.
+    await expect(page.getByRole('status')).toHaveText('订单处理中，请稍后再试');
     await expect(page.getByTestId('photo-order')).toHaveCount(5);
 
     await card(page, failed).getByRole('button', { name: '取消订单' }).click();

@@ -72,6 +72,10 @@ const landscape = { width: 640, height: 360 };
  */
 async function fullScreenInLandscape(page: Page, window: { width: number; height: number }) {
   await page.setViewportSize(window);
+  // The frame follows a resize on the next frame: measure once it spans the window's height.
+  await expect
+    .poll(async () => (await page.getByTestId('app-frame').boundingBox())?.height)
+    .toBe(window.height);
   const before = await openerLayout(page);
   await page.getByRole('button', { name: '全屏' }).click();
   const exit = page.getByRole('button', { name: '退出全屏' });
@@ -93,7 +97,7 @@ async function fullScreenInLandscape(page: Page, window: { width: number; height
   await page.setViewportSize(window);
   await exit.click();
   await expect(page.getByRole('button', { name: '全屏' })).toBeInViewport();
-  expect(await openerLayout(page)).toEqual(before);
+  await expect.poll(() => openerLayout(page)).toEqual(before);
 }
 
 test.describe('course videos', () => {

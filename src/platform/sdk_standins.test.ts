@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { alipayOrderText } from '../../standin/pay_requests';
 import type { Standin } from '../../standin/server';
 import { settings } from '../config/settings';
@@ -78,24 +78,13 @@ describe('the stand-in WeChat', () => {
     expect(window.velmoraSdkCalls?.map((call) => call.call)).toEqual(['register', 'authorize', 'authorize']);
   });
 
-  it('pays in its sheet, and refuses a request for another app without one', async () => {
-    const request = {
-      appId: settings.wechatAppId,
-      partnerId: '1623456789',
-      prepayId: 'wx1',
-      packageValue: 'Sign=WXPay',
-      nonceStr: 'n',
-      timeStamp: '1760000000',
-      sign: 'S',
-    };
-    const paid = nextAnswer<WeChatResponse>(standinWeChat.onResponse, () => standinWeChat.pay(request));
-    await tap('standin-wechat-confirm');
-    expect(await paid).toEqual({ kind: 'pay', errCode: 0 });
-    expect(notices()).toEqual([{ platform: 'wechat', id: 'wx1' }]);
+  it('refuses a pay request for another app without a sheet', async () => {
+    await standinWeChat.register({ appId: settings.wechatAppId, universalLink: '' });
     const refused = nextAnswer<WeChatResponse>(standinWeChat.onResponse, () =>
-      standinWeChat.pay({ ...request, appId: 'wx0' }),
+      standinWeChat.pay({ ...payRequest, appId: 'wx0' }),
     );
     expect(await refused).toEqual({ kind: 'pay', errCode: -1 });
+    expect(document.querySelector('[data-testid="standin-wechat-sheet"]')).toBeNull();
   });
 });
 
@@ -110,16 +99,71 @@ it('the stand-in QQ logs in with a session the QQ server accepts', async () => {
   expect(await getQQUserInfo(accessToken!, openid!)).toMatchObject({ ret: 0, nickname: '阿哲同学' });
 });
 
-it.each([
-  ['standin-alipay-confirm', { resultStatus: '9000', memo: '' }, [{ platform: 'alipay', id: 'VM1' }]],
-  ['standin-alipay-cancel', { resultStatus: '6001', memo: '用户中途取消' }, []],
-])('the stand-in Alipay shows the amount and answers %s', async (button, result, told) => {
-  const orderInfo = alipayOrderText({ tradeNo: 'VM1', amount: '39.90', subject: '二级建造师精讲班' });
-  const answer = nextAnswer<AlipayResult>(standinAlipay.onPayResult, () =>
-    standinAlipay.pay({ orderInfo, showLoading: true }),
-  );
-  await expect.poll(() => document.body.textContent).toContain('确认支付 ¥39.90');
-  await tap(button);
-  expect(await answer).toMatchObject(result);
-  expect(notices()).toEqual(told);
+const payRequest = {
+  appId: settings.wechatAppId,
+  partnerId: '1623456789',
+  prepayId: 'wx1',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: '1760000000',
+  sign: 'S',
+};
+
+/** Pays in the stand-in's sheet with `button`; gives what the app hears of the payment. */
+const payments = {
+  async wechat(button: 'confirm' | 'cancel') {
+    await standinWeChat.register({ appId: settings.wechatAppId, universalLink: '' });
+    const answer = nextAnswer<WeChatResponse>(standinWeChat.onResponse, () => standinWeChat.pay(payRequest));
+    await tap(`standin-wechat-${button}`);
+    return answer;
+  },
+  async alipay(button: 'confirm' | 'cancel') {
+    const orderInfo = alipayOrderText({ tradeNo: 'VM1', amount: '39.90', subject: '二级建造师精讲班' });
+    const answer = nextAnswer<AlipayResult>(standinAlipay.onPayResult, () =>
+      standinAlipay.pay({ orderInfo, showLoading: true }),
+    );
+    await expect.poll(() => document.body.textContent).toContain('确认支付 ¥39.90');
+    await tap(`standin-alipay-${button}`);
+    return answer;
+  },
+};
+const paid = { wechat: { kind: 'pay', errCode: 0 }, alipay: { resultStatus: '9000', memo: '' } };
+const failed = { wechat: { kind: 'pay', errCode: -1 }, alipay: { resultStatus: '4000' } };
+const cancelled = {
+  wechat: { kind: 'pay', errCode: -2 },
+  alipay: { resultStatus: '6001', memo: '用户中途取消' },
+};
+const ids = { wechat: 'wx1', alipay: 'VM1' };
+
+describe.each(['wechat', 'alipay'] as const)('the stand-in %s payment sheet', (platform) => {
+  /** The stand-in server's answer to the sheet's notice, in place of its own. */
+  const noticeAnswered = (status: number, body = '') =>
+    standin.control.fail('files', '/__standin/paid', { kind: 'http', status, body });
+
+  it('says paid once the server took its notice of the payment', async () => {
+    noticeAnswered(200, '{"ok":true}');
+    expect(await payments[platform]('confirm')).toMatchObject(paid[platform]);
+    expect(notices()).toEqual([{ platform, id: ids[platform] }]);
+  });
+
+  it.each([
+    ['the server knows no such payment', () => undefined],
+    ['the server fails', () => noticeAnswered(500)],
+  ])('says the payment failed when %s', async (_case, script) => {
+    script();
+    expect(await payments[platform]('confirm')).toMatchObject(failed[platform]);
+    expect(notices()).toHaveLength(1);
+  });
+
+  it('says the payment failed when no server takes its notice', async () => {
+    const { fileHostBase } = settings;
+    settings.fileHostBase = 'http://127.0.0.1:9';
+    onTestFinished(() => void (settings.fileHostBase = fileHostBase));
+    expect(await payments[platform]('confirm')).toMatchObject(failed[platform]);
+  });
+
+  it('tells the server nothing of a cancelled payment', async () => {
+    expect(await payments[platform]('cancel')).toMatchObject(cancelled[platform]);
+    expect(notices()).toEqual([]);
+  });
 });

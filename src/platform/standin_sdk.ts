@@ -39,17 +39,20 @@ export function answerLater(answer: () => void): void {
 
 /**
  * Tells the stand-in servers that the user paid, as the payment platform tells the merchant's server: by
- * the WeChat prepay id or the Alipay order number. The app hears the outcome only after this, so an order
- * it reads again shows what the server made of the payment.
+ * the WeChat prepay id or the Alipay order number. True once the server took the notice; the sheet says
+ * paid only then, so the app never hears of a payment its server does not know (a refused or lost notice
+ * is a failed payment), and an order it reads again shows what the server made of it.
  */
-export async function reportPaid(platform: 'wechat' | 'alipay', id: string): Promise<void> {
+export async function reportPaid(platform: 'wechat' | 'alipay', id: string): Promise<boolean> {
   try {
-    await fetch(new URL('/__standin/paid', settings.fileHostBase), {
+    const answer = await fetch(new URL('/__standin/paid', settings.fileHostBase), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ platform, id }),
     });
+    return answer.ok;
   } catch {
-    // No stand-in server to tell: the payment stays unknown to it, as a lost notice would.
+    // No stand-in server to tell.
+    return false;
   }
 }

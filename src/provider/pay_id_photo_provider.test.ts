@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Failure } from '../../standin/control';
 import { Global } from '../config/global';
 import { globalState } from '../config/global_state';
 import { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
@@ -33,8 +34,8 @@ beforeEach(() => {
 const sent = (path: string) => standin.sent('idPhoto', path).map((params) => ownParams('idPhoto', params));
 const sdkCalls = () => [...wechat.calls.filter(([name]) => name === 'pay'), ...alipay.calls];
 
-/** Starts a payment; `heard` collects what its callback is told, `done` is the call's completion. */
-function outcomeOf(start: (callback: (paid: boolean) => void) => Promise<void>) {
+/** Starts a payment; `heard` collects what its callback is told, `done` tells whether the SDK has it. */
+function outcomeOf(start: (callback: (paid: boolean) => void) => Promise<boolean>) {
   const heard: boolean[] = [];
   return { heard, done: start((paid) => heard.push(paid)) };
 }
@@ -53,7 +54,7 @@ describe('paying an ID-photo order', () => {
     const { heard, done } = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'WXPAY', callback),
     );
-    await done;
+    expect(await done).toBe(true);
     expect(sent('/api/repayOrder')).toEqual([{ order_id: pendingOrder, pay_type: 'wx' }]);
     await expect.poll(() => wechat.calls.filter(([name]) => name === 'pay')).toHaveLength(1);
     const [[, request]] = wechat.calls.filter(([name]) => name === 'pay');
@@ -73,7 +74,7 @@ describe('paying an ID-photo order', () => {
     const { heard, done } = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'ALIPAY', callback),
     );
-    await done;
+    expect(await done).toBe(true);
     await expect.poll(() => alipay.calls).toEqual([['pay', { orderInfo: link, showLoading: true }]]);
     alipay.answer({ resultStatus: '6001', memo: '用户中途取消' });
     expect(heard).toEqual([false]);
@@ -84,25 +85,38 @@ describe('paying an ID-photo order', () => {
     const again = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, payType, callback),
     );
-    await Promise.all([first.done, again.done]);
+    expect(await Promise.all([first.done, again.done])).toEqual([false, false]);
     expect([...sent('/api/payOrder'), ...sent('/api/repayOrder')]).toEqual([]);
     expect([...first.heard, ...again.heard]).toEqual([]);
   });
 
-  it.each([
-    ['WXPAY', 'no data', null],
-    ['WXPAY', 'an empty map', {}],
-    ['ALIPAY', 'no data', null],
-    ['ALIPAY', 'no link', { trade_no: 'ZJ1' }],
-    ['ALIPAY', 'an empty link', { link: '' }],
-  ])('%s with %s says the payment failed and starts no SDK', async (payType, _case, data) => {
-    standin.control().fail('idPhoto', '/api/repayOrder', { kind: 'code', code: '10000', data });
+  it.each<[string, string, Failure, string[]]>([
+    ['WXPAY', 'no data', { kind: 'code', code: '10000', data: null }, ['支付失败']],
+    ['WXPAY', 'an empty map', { kind: 'code', code: '10000', data: {} }, ['支付失败']],
+    ['ALIPAY', 'no data', { kind: 'code', code: '10000', data: null }, ['支付失败']],
+    ['ALIPAY', 'no link', { kind: 'code', code: '10000', data: { trade_no: 'ZJ1' } }, ['支付失败']],
+    ['ALIPAY', 'an empty link', { kind: 'code', code: '10000', data: { link: '' } }, ['支付失败']],
+    // The server's reason stays on screen: a second toast would replace it.
+    [
+      'WXPAY',
+      'a refusal',
+      { kind: 'code', code: '9300', msg: '订单已关闭，请重新下单' },
+      ['订单已关闭，请重新下单'],
+    ],
+    [
+      'ALIPAY',
+      'a refusal',
+      { kind: 'code', code: '9300', msg: '订单已关闭，请重新下单' },
+      ['订单已关闭，请重新下单'],
+    ],
+  ])('%s with %s says why the payment failed and starts no SDK', async (payType, _case, answer, said) => {
+    standin.control().fail('idPhoto', '/api/repayOrder', answer);
     const toasts = recordToasts();
     const { heard, done } = outcomeOf((callback) =>
       payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, payType, callback),
     );
-    await done;
-    expect(toasts).toEqual(['支付失败']);
+    expect(await done).toBe(false);
+    expect(toasts).toEqual(said);
     expect(sdkCalls()).toEqual([]);
     expect(heard).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { Global } from '../config/global';
-import { createPayOrder, repayPayOrder } from '../model/net/pay_service_id_photo';
+import { createPayOrder, repayPayOrder, type PayOrderAnswer } from '../model/net/pay_service_id_photo';
 import { ChangeNotifier } from '../utils/change_notifier';
-import type { JsonMap } from '../utils/json_reader';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { showToast } from '../utils/widget/toast';
 
@@ -17,40 +16,46 @@ function apiPayType(payType: string): 'ali' | 'wx' | null {
 
 /**
  * Hands the server's payment data to the SDK of its pay type: Alipay takes the order text under "link",
- * WeChat Pay the whole map. Without that data there is nothing to pay: the user hears so, no SDK starts and
- * the callback waits for a payment that can start.
+ * WeChat Pay the whole map. Without that data there is nothing to pay: no SDK starts, the callback waits
+ * for a payment that can start, and the user hears why: the server's reason, shown already (a second
+ * toast would replace it), or else that the payment failed.
  */
-function handOn(payType: 'ali' | 'wx', data: JsonMap | null, callback: PayCallback): void {
+function handOn(payType: 'ali' | 'wx', { data, refusal }: PayOrderAnswer, callback: PayCallback): boolean {
   const link = data?.link;
   if (payType === 'ali' && typeof link === 'string' && link !== '') {
     Global.instance.aliManager.payOrder(link, callback);
   } else if (payType === 'wx' && data && Object.keys(data).length > 0) {
     WeChatManager.pay(data, callback);
   } else {
-    showToast('支付失败');
+    if (refusal === null) showToast('支付失败');
+    return false;
   }
+  return true;
 }
 
 /** Pays ID-photo orders by WeChat Pay or Alipay, on every platform. Keeps no state. */
 export class PayIdPhotoProvider extends ChangeNotifier {
-  /** Pays a newly processed photo in the chosen background; completes once the SDK has the payment. */
+  /**
+   * Pays a newly processed photo in the chosen background; completes once the SDK has the payment, true
+   * then, false when no payment could start (the callback is then never called).
+   */
   async pay(
     orderId: number | null,
     payType: string,
     photoId: number | null,
     callback: PayCallback,
     printFlag?: number | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const type = apiPayType(payType);
-    if (!type) return;
-    handOn(type, await createPayOrder(orderId, type, photoId, printFlag), callback);
+    if (!type) return false;
+    return handOn(type, await createPayOrder(orderId, type, photoId, printFlag), callback);
   }
 
-  /** Pays an existing unpaid order again; completes once the SDK has the payment. */
-  async payIdPhotoByOrder(orderId: number, payType: string, callback: PayCallback): Promise<void> {
+  /** Pays an existing unpaid order again; completes like `pay`. */
+  async payIdPhotoByOrder(orderId: number, payType: string, callback: PayCallback): Promise<boolean> {
     const type = apiPayType(payType);
-    if (!type) return;
-    handOn(type, await repayPayOrder(orderId, type), callback);
+    if (!type) return false;
+    return handOn(type, await repayPayOrder(orderId, type), callback);
   }
 }
 

@@ -84,6 +84,22 @@ describe('paying by WeChat Pay or Alipay', () => {
     expect(sent('/edupay/pay/createOrder')).toHaveLength(1);
   });
 
+  it('takes no tap while WeChat is paying, and orders again once it has answered', async () => {
+    const { buy, provider, wechat, wechatPays, outcomes } = await run('android');
+    await buy(course);
+    await payNow();
+    await vi.waitFor(() => expect(wechatPays()).toHaveLength(1));
+    await payNow();
+    // A round trip to the same server: an order the tap had sent would have arrived before its answer.
+    await act(() => provider.getPayInfo());
+    expect(sent('/edupay/pay/createOrder')).toHaveLength(1);
+    await act(async () => wechat.answer({ kind: 'pay', errCode: -2 }));
+    expect(outcomes).toEqual([false]);
+    await payNow();
+    await vi.waitFor(() => expect(wechatPays()).toHaveLength(2));
+    expect(sent('/edupay/pay/createOrder')).toHaveLength(2);
+  });
+
   it.each<[string, Failure, string]>([
     ['fails in transport', { kind: 'http', status: 502 }, '请求失败（502）'],
     ['is refused', { kind: 'status', status: '40004', msg: '商品不存在或已下架' }, '商品不存在或已下架'],

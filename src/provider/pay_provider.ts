@@ -76,7 +76,11 @@ export class PayProvider extends ChangeNotifier {
     }
   }
 
-  /** The price sheet's "立即支付": orders the goods with the pay type chosen at the tap and hands it to its app. */
+  /**
+   * The price sheet's "立即支付": orders the goods with the pay type chosen at the tap and hands it to its
+   * app. Completes once the app has answered (or no payment could start), so the sheet takes no second
+   * tap meanwhile: another order would replace the open payment's callback.
+   */
   private async payByApp(goodsId: number, done: PayCallback): Promise<void> {
     const type = this.payType;
     const code = payTypeCodes[type];
@@ -87,8 +91,14 @@ export class PayProvider extends ChangeNotifier {
       done(false);
       return;
     }
-    if (typeof order === 'string') Global.instance.aliManager.payOrder(order, done);
-    else WeChatManager.pay(order, done);
+    await new Promise<void>((answered) => {
+      const outcome: PayCallback = (paid) => {
+        answered();
+        done(paid);
+      };
+      if (typeof order === 'string') Global.instance.aliManager.payOrder(order, outcome);
+      else WeChatManager.pay(order, outcome);
+    });
   }
 }
 

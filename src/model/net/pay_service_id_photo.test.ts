@@ -31,44 +31,53 @@ describe('paying', () => {
     ],
     ['an order again', () => repayPayOrder(31, 'wx'), '/api/repayOrder', { order_id: 31, pay_type: 'wx' }],
   ])('%s sends its parameters in order and gives the data map', async (_case, call, path, params) => {
-    expect(await call()).toEqual({ link: 'alipay_sdk=1' });
+    expect(await call()).toEqual({ data: { link: 'alipay_sdk=1' }, refusal: null });
     expect(Object.entries(own(path))).toEqual(Object.entries(params));
   });
 
-  it.each<[string, IdPhotoReply, boolean]>([
-    ['no data', { code: '9300', msg: '订单已支付' }, false],
-    ['data that is no map', idPhotoOk('alipay_sdk=1'), true],
-  ])('gives nothing for %s', async (_case, given, failed) => {
+  it.each<[string, IdPhotoReply, string | null, boolean]>([
+    ['a refusal', { code: '9300', msg: '订单已支付' }, '订单已支付', false],
+    ['a refusal without a message', { code: '9300', msg: '' }, null, false],
+    ['data that is no map', idPhotoOk('alipay_sdk=1'), null, true],
+  ])('gives no data for %s, with its reason', async (_case, given, refusal, failed) => {
     reply = given;
     const lines = printed();
-    expect(await createPayOrder(31, 'ali', 11)).toBeNull();
+    expect(await createPayOrder(31, 'ali', 11)).toEqual({ data: null, refusal });
     expect(lines.some((line) => line.startsWith('下单失败=====>'))).toBe(failed);
   });
 
-  it.each<[string, () => Promise<unknown>, string, string]>([
-    ['createPayOrder', () => createPayOrder(31, 'ali', 11), '/api/payOrder', '下单失败=====>'],
-    ['repayPayOrder', () => repayPayOrder(31, 'ali'), '/api/repayOrder', '二次支付失败=====>'],
-    ['cancelOrder', () => cancelOrder(31), '/api/orderDel', '取消订单失败=====>'],
+  const noPayment = { data: null, refusal: null };
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    ['createPayOrder', () => createPayOrder(31, 'ali', 11), '/api/payOrder', '下单失败=====>', noPayment],
+    ['repayPayOrder', () => repayPayOrder(31, 'ali'), '/api/repayOrder', '二次支付失败=====>', noPayment],
+    [
+      'cancelOrder',
+      () => cancelOrder(31),
+      '/api/orderDel',
+      '取消订单失败=====>',
+      { cancelled: false, refusal: null },
+    ],
   ])(
     '%s prints its failure text and gives nothing when the transport fails',
-    async (_name, call, path, text) => {
+    async (_name, call, path, text, empty) => {
       standin.control().fail('idPhoto', path, { kind: 'http', status: 500 });
       const lines = printed();
-      expect(await call()).toBeNull();
+      expect(await call()).toEqual(empty);
       expect(lines).toContain(`${text}http request exception [500]: `);
     },
   );
 });
 
 describe('cancelOrder', () => {
-  it.each<[string, IdPhotoReply, boolean]>([
-    ['status 200', { code: '10000', msg: '订单已取消', status: 200 }, true],
-    ['no status, whatever the code', idPhotoOk(), false],
-    ['status 200 beside another code', { code: '9300', msg: '订单已取消', status: 200 }, true],
-    ['another status', { code: '10000', msg: '订单不存在', status: 404 }, false],
-  ])('answered with %s gives %s', async (_case, given, cancelled) => {
+  it.each<[string, IdPhotoReply, boolean, string | null]>([
+    ['status 200', { code: '10000', msg: '订单已取消', status: 200 }, true, null],
+    ['no status, whatever the code', idPhotoOk(), false, null],
+    ['status 200 beside another code', { code: '9300', msg: '订单已取消', status: 200 }, true, '订单已取消'],
+    ['another status', { code: '10000', msg: '订单不存在', status: 404 }, false, null],
+    ['a refusal', { code: '9300', msg: '已支付的订单不能取消' }, false, '已支付的订单不能取消'],
+  ])('answered with %s gives %s', async (_case, given, cancelled, refusal) => {
     reply = given;
-    expect(await cancelOrder(31)).toBe(cancelled);
+    expect(await cancelOrder(31)).toEqual({ cancelled, refusal });
     expect(own('/api/orderDel')).toEqual({ order_id: 31 });
   });
 });

@@ -61,9 +61,10 @@ export const standinAlipay = {
       lines: [`¥${order.amount}`],
       confirm: `确认支付 ¥${order.amount}`,
       cancel: '取消',
-    }).then(async (paid) => {
-      if (paid) await reportPaid('alipay', order.tradeNo);
-      results.emit(paid ? paidResult(order) : { resultStatus: '6001', memo: '用户中途取消', result: '' });
+    }).then(async (confirmed) => {
+      if (!confirmed) results.emit({ resultStatus: '6001', memo: '用户中途取消', result: '' });
+      else if (await reportPaid('alipay', order.tradeNo)) results.emit(paidResult(order));
+      else results.emit({ resultStatus: '4000', memo: '订单支付失败', result: '' });
     });
   },
   onPayResult: results.listen,

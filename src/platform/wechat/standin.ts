@@ -75,9 +75,9 @@ export const standinWeChat = {
       lines: [settings.appName, `商户单号 ${request.prepayId}`],
       confirm: '确认支付',
       cancel: '取消',
-    }).then(async (paid) => {
-      if (paid) await reportPaid('wechat', request.prepayId);
-      responses.emit({ kind: 'pay', errCode: paid ? 0 : -2 });
+    }).then(async (confirmed) => {
+      if (!confirmed) responses.emit({ kind: 'pay', errCode: -2 });
+      else responses.emit({ kind: 'pay', errCode: (await reportPaid('wechat', request.prepayId)) ? 0 : -1 });
     });
   },
   async shareWebPage(page) {

@@ -69,7 +69,12 @@ export function EditPhotoPage() {
       return;
     }
     const orderId = photoProvider.result?.order_id ?? null;
-    showIdPhotoPriceDialog(() => void openOrderAfterPayment(orderId), { money: photoProvider.result?.money });
+    open.run(
+      () =>
+        showIdPhotoPriceDialog(() => void openOrderAfterPayment(orderId), {
+          money: photoProvider.result?.money,
+        }).closed,
+    );
   };
 
   return (

@@ -182,16 +182,23 @@ describe('the order list', () => {
       expect(screen.queryByText(tradeNo)).toBeNull();
     });
 
-    it('a refused cancellation says so, and the reloaded list still shows the order', async () => {
-      standin.control().fail('idPhoto', '/api/orderDel', { kind: 'code', code: '9300', msg: '订单处理中' });
-      const toasts = recordToasts();
-      await openList();
-      await cancel('ZJ202612201958120286', '取消');
-      await waitFor(() => expect(loads()).toBe(2));
-      expect(toasts).toEqual(['订单处理中', '取消订单失败']);
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(cards()).toHaveLength(5);
-    });
+    it.each([
+      ['with the server’s reason alone', '订单处理中', ['订单处理中']],
+      ['as failed when the server gives no reason', undefined, ['取消订单失败']],
+    ])(
+      'a refused cancellation says so %s; the reloaded list still shows the order',
+      async (_case, msg, said) => {
+        standin.control().fail('idPhoto', '/api/orderDel', { kind: 'code', code: '9300', msg });
+        const toasts = recordToasts();
+        await openList();
+        await cancel('ZJ202612201958120286', '取消');
+        await waitFor(() => expect(loads()).toBe(2));
+        // An empty message draws no toast.
+        expect(toasts.filter((text) => text !== '')).toEqual(said);
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(cards()).toHaveLength(5);
+      },
+    );
   });
 
   it('pulling the list down loads nothing and leaves no indicator', async () => {

@@ -49,8 +49,9 @@ function confirmCancel(order: IdPhotoOrder): void {
       if (cancelling) return;
       cancelling = true;
       const id = orderIdOf(order);
-      const cancelled = id !== null && (await cancelOrder(id)) === true;
-      if (!cancelled) showToast('取消订单失败');
+      const answer = id === null ? null : await cancelOrder(id);
+      // The server's reason has been shown; a second toast would replace it.
+      if (!answer?.cancelled && !answer?.refusal) showToast('取消订单失败');
       await dialog.dismiss();
       void idPhotoProvider.getOrders();
     },

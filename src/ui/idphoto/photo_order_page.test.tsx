@@ -6,6 +6,7 @@ import { Global } from '../../config/global';
 import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
 import { settings } from '../../config/settings';
+import { getIdPhotoOrderDetail } from '../../model/net/id_photo_service';
 import { standinForFile } from '../../model/net/service_test_kit';
 import { giveAlipay } from '../../platform/alipay';
 import { giveGallery } from '../../platform/gallery';
@@ -258,6 +259,31 @@ describe('paying on the order page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(buttons()).toEqual(['复制', '保存照片']);
     await waitFor(() => expect(standin.sent('idPhoto', '/api/getOrderList')).toHaveLength(1));
+  });
+
+  it('opens one price sheet for a double tap on "立即支付", and another once it has closed', async () => {
+    openOrder(pending);
+    const pay = await screen.findByRole('button', { name: '立即支付' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    await screen.findByRole('dialog', { name: '购买电子照' });
+    expect(names()).toEqual(['/', '/ui/idphoto/PhotoOrderPage', 'popup']);
+    await act(() => navigatorKey.maybePop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(pay);
+    expect(names()).toEqual(['/', '/ui/idphoto/PhotoOrderPage', 'popup']);
+  });
+
+  it('the sheet takes no tap while Alipay pays: one order, one payment', async () => {
+    openOrder(pending);
+    await payByAlipay();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '立即支付' }));
+    // A round trip to the same server: an order the tap had sent would have arrived before its answer.
+    await getIdPhotoOrderDetail(pending.order_id);
+    expect(standin.sent('idPhoto', '/api/repayOrder')).toHaveLength(1);
+    expect(alipay.calls).toHaveLength(1);
+    alipay.answer({ resultStatus: '6001', memo: '用户中途取消' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it.each([

@@ -44,7 +44,7 @@ export function PhotoOrderPage({ order }: { order: IdPhotoOrder }) {
   const actions: Record<OrderPageButton, () => void> = {
     保存照片: () => saveOrderPhoto(orderInfo),
     查看物流: () => once(() => showLogistics(orderInfo)),
-    立即支付: () => showIdPhotoPriceDialog(() => void refresh(), { order: orderInfo }),
+    立即支付: () => once(() => showIdPhotoPriceDialog(() => void refresh(), { order: orderInfo }).closed),
   };
   // After a payment attempt, paid or not: the order as the server now has it, and the list follows.
   const refresh = async () => {

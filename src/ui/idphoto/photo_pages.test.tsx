@@ -308,9 +308,17 @@ describe('the background page', () => {
     expect(screen.queryByRole('dialog', { name: '购买电子照' })).toBeNull();
   });
 
-  it('opens the price sheet with the photo’s price for an account', async () => {
+  it('opens one price sheet with the photo’s price for a double tap, and another once it has closed', async () => {
     openBackgrounds(2);
-    fireEvent.click(await screen.findByRole('button', { name: '确认支付' }));
+    const pay = await screen.findByRole('button', { name: '确认支付' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
     expect((await screen.findByRole('dialog', { name: '购买电子照' })).textContent).toContain('¥ 9.90');
+    expect(names().at(-1)).toBe('popup');
+    expect(names().at(-2)).toBe('/ui/idphoto/EditPhotoPage');
+    await act(() => navigatorKey.maybePop());
+    await left(() => screen.queryByRole('dialog'));
+    fireEvent.click(pay);
+    expect(await screen.findByRole('dialog', { name: '购买电子照' })).toBeTruthy();
   });
 });

@@ -186,13 +186,13 @@ export function showIdPhotoPriceDialog(
   callback?: PayCallback | null,
   { money, order }: IdPhotoPriceOptions = {},
 ): PopupHandle {
-  const { handle } = showPopup({
+  const handle = showPopup({
     alignment: 'bottom',
     render: (own) => {
       const resultStep: PayCallback = (paid) => {
         void own.dismiss().then(() => callback?.(paid));
       };
-      const pay = (): Promise<void> => {
+      const start = (answered: PayCallback): Promise<boolean> => {
         const { payType } = payProvider;
         print(payType);
         if (!order) {
@@ -200,21 +200,31 @@ export function showIdPhotoPriceDialog(
             photoProvider.result?.order_id ?? null,
             payType,
             photoProvider.selectIdPhotoBg?.id ?? null,
-            resultStep,
+            answered,
           );
         }
         const orderId = orderIdOf(order);
         return orderId === null
-          ? Promise.resolve()
-          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, resultStep);
+          ? Promise.resolve(false)
+          : payIdPhotoProvider.payIdPhotoByOrder(orderId, payType, answered);
       };
+      // Runs until the payment has answered, or at once when none could start, so that a tap meanwhile
+      // asks no second payment (it would replace the open one's callback).
+      const pay = () =>
+        new Promise<void>((done, fail) => {
+          const answered: PayCallback = (paid) => {
+            done();
+            resultStep(paid);
+          };
+          start(answered).then((started) => started || done(), fail);
+        });
       return <IdPhotoPriceSheet amount={idPhotoAmount(money, order)} pay={pay} />;
     },
   });
   return handle;
 }
 
-/** The sheet stays open while the payment runs; a second tap while it starts does nothing. */
+/** The sheet stays open while the payment runs; a tap before it has answered does nothing. */
 function IdPhotoPriceSheet({ amount, pay }: { amount: string; pay: () => Promise<void> }) {
   const once = useOneTap();
   return <PriceSheet title="购买电子照" amount={amount} onPay={() => once(pay)} />;
@@ -225,8 +235,8 @@ const priceText = (amount: number | null | undefined): string =>
   amount === null || amount === undefined ? '-' : String(amount);
 
 /**
- * The course price sheet. Pending work of the action keeps it open and makes a tap meanwhile do nothing;
- * an action that returns nothing lets it close.
+ * The course price sheet. Pending work of the action (the purchase runs until its payment has answered)
+ * keeps it open and makes a tap meanwhile do nothing; an action that returns nothing lets it close.
  */
 function CoursePriceSheet({
   goods,
@@ -339,7 +349,7 @@ export function showPurchaseSuccessDialog(
 
 /** The recharge sheet of a balance too low: the balance, the goods to top up with and "确认支付". */
 export function showRechargeDialog(): PopupHandle {
-  return showPopup({ render: () => <RechargeSheet />, alignment: 'center' }).handle;
+  return showPopup({ render: () => <RechargeSheet />, alignment: 'center' });
 }
 
 /** Opens one of the policy pages over whatever shows, the consent pop-up included. */
@@ -437,7 +447,7 @@ export class Dialogs {
 
   /** The two-button dialog: icon, text, extra content and up to two buttons, at the bottom unless told. */
   static showOperatorDialog(options: OperatorDialogOptions = {}): PopupHandle {
-    const { handle } = showPopup({
+    const handle = showPopup({
       render: (own) => <OperatorDialog options={options} handle={own} />,
       alignment: options.gravity ?? 'bottom',
       backDismissible: options.clickBackDismiss ?? true,
@@ -452,7 +462,7 @@ export class Dialogs {
     Dialogs._shareSheet = showPopup({
       render: (own) => <ShareSheet handle={own} />,
       alignment: 'center',
-    }).handle;
+    });
     return Dialogs._shareSheet;
   }
 
@@ -461,7 +471,7 @@ export class Dialogs {
    * the purchase does) the sheet stays open, otherwise it closes after it.
    */
   static showPriceDialog(action?: (() => unknown) | null, goods?: PayInfo | null): PopupHandle {
-    const { handle } = showPopup({
+    const handle = showPopup({
       render: (own) => <CoursePriceSheet goods={goods ?? null} action={() => action?.()} handle={own} />,
       alignment: 'bottom',
     });
@@ -471,7 +481,7 @@ export class Dialogs {
   /** The one progress pop-up; null (and nothing shown) while one already shows. */
   static showNormalProgress(): PopupHandle | null {
     if (Dialogs._normalProgress?.showing) return null;
-    Dialogs._normalProgress = showPopup({ render: () => <NormalProgress /> }).handle;
+    Dialogs._normalProgress = showPopup({ render: () => <NormalProgress /> });
     return Dialogs._normalProgress;
   }
 
@@ -503,7 +513,7 @@ export class Dialogs {
       });
       await startSdks();
     };
-    const { handle } = showPopup({
+    const handle = showPopup({
       render: (own) => <PrivacyCard appName={appName} onAgree={() => agree(own)} />,
       alignment: 'center',
       backDismissible: false,

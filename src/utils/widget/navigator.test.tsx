@@ -12,7 +12,8 @@ import {
   type BackRule,
   type NavigatorConfig,
   type PopupOptions,
-  type ShownPopup,
+  type PopupHandle,
+  popupTapDelayMs,
 } from './navigator';
 
 const released: string[] = [];
@@ -161,8 +162,8 @@ describe('the back key', () => {
 });
 
 describe('pop-ups', () => {
-  function show<T>(navigator: TestNavigator, options: PopupOptions<T>): ShownPopup<T> {
-    const shown: ShownPopup<T>[] = [];
+  function show<T>(navigator: TestNavigator, options: PopupOptions<T>): PopupHandle<T> {
+    const shown: PopupHandle<T>[] = [];
     act(() => void shown.push(navigator.showPopup(options)));
     return shown[0];
   }
@@ -170,13 +171,13 @@ describe('pop-ups', () => {
   it('removes its own entry when dismissed, even with a page pushed above it', async () => {
     vi.useFakeTimers();
     const navigator = start();
-    const { handle, closed } = show<string>(navigator, { render: () => <p>sheet</p> });
+    const handle = show<string>(navigator, { render: () => <p>sheet</p> });
     act(() => void navigator.pushNamed('/a'));
 
     let dismissed: Promise<void> = Promise.resolve();
     act(() => void (dismissed = handle.dismiss('done')));
     expect(handle.showing).toBe(false);
-    await expect(closed).resolves.toBe('done');
+    await expect(handle.closed).resolves.toBe('done');
     act(() => vi.advanceTimersByTime(200));
     await expect(dismissed).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['/', '/a']);
@@ -192,6 +193,27 @@ describe('pop-ups', () => {
     const page = screen.getByText('home: 0').closest('[inert]');
     expect(page).not.toBeNull();
     expect(page?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  /** Whether a tap reaches the element, as a browser decides: nothing around it is inert or tap-through. */
+  function takesTaps(element: Element): boolean {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      if (at.hasAttribute('inert') || getComputedStyle(at).pointerEvents === 'none') return false;
+    }
+    return true;
+  }
+
+  it('takes no tap in its first moments, so the second tap of a double tap never reaches it', () => {
+    vi.useFakeTimers();
+    const navigator = start();
+    show(navigator, { render: () => <button>pay</button> });
+    const pay = screen.getByRole('button', { name: 'pay' });
+    expect(takesTaps(pay)).toBe(false);
+    expect(takesTaps(screen.getByText('home: 0'))).toBe(false);
+    act(() => vi.advanceTimersByTime(popupTapDelayMs - 1));
+    expect(takesTaps(pay)).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(takesTaps(pay)).toBe(true);
   });
 
   it.each([

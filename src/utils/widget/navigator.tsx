@@ -36,6 +36,11 @@ export interface RouteSettings {
 /** The standard page transition: a slide from the right, in and out. */
 export const pageTransitionMs = 300;
 const popupTransitionMs = 200;
+/**
+ * How long a new pop-up takes no tap, animations or not: the second tap of a double tap that opened it
+ * would otherwise land on whatever it shows at that place (a sheet's "立即支付").
+ */
+export const popupTapDelayMs = 400;
 
 /** A page as the navigator opens it: its settings, its builder and how long it takes to come and go. */
 export class PageRoute {
@@ -80,16 +85,15 @@ export interface PopupHandle<T = unknown> {
   /** True from the moment it is shown until its entry is removed, however that happens. */
   readonly showing: boolean;
   /**
+   * Resolves once its entry is removed, with the result it was dismissed with (undefined for the back key
+   * or an outside tap).
+   */
+  readonly closed: Promise<T | undefined>;
+  /**
    * Removes this pop-up's own entry, never what lies above it; resolves once it has left the screen.
    * Does nothing when it is closed already, so closing twice closes once.
    */
   dismiss(result?: T): Promise<void>;
-}
-
-export interface ShownPopup<T> {
-  readonly handle: PopupHandle<T>;
-  /** Resolves with the result it was dismissed with (undefined for the back key or an outside tap). */
-  readonly closed: Promise<T | undefined>;
 }
 
 interface PopupRules {
@@ -108,6 +112,8 @@ export interface StackSlot {
   readonly phase: SlotPhase;
   readonly transitionMs: number;
   readonly popup: PopupRules | null;
+  /** A pop-up in its first moments: on screen, but not yet taking taps. */
+  readonly settling: boolean;
 }
 
 interface Item {
@@ -255,14 +261,17 @@ export class NavigatorState<Routes extends object = RouteArguments> {
   }
 
   /** Shows a modal pop-up over the top entry, as an entry of its own. */
-  showPopup<T = unknown>(options: PopupOptions<T>): ShownPopup<T> {
+  showPopup<T = unknown>(options: PopupOptions<T>): PopupHandle<T> {
     const entry = this.newEntry({ name: 'popup', args: undefined, kind: 'popup' });
     const showing = () => this.isLive(entry);
+    let settle: (result: T | undefined) => void = () => undefined;
+    const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
     const handle: PopupHandle<T> = {
       entry,
       get showing() {
         return showing();
       },
+      closed,
       dismiss: (result) => this.dismiss(entry, result),
     };
     const rules: PopupRules = {
@@ -270,9 +279,15 @@ export class NavigatorState<Routes extends object = RouteArguments> {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
     };
-    const { result } = this.addEntry(entry, options.render(handle), popupTransitionMs, rules);
+    const { item, result } = this.addEntry(entry, options.render(handle), popupTransitionMs, rules);
+    void result.then((value) => settle(value as T | undefined));
+    this.later(popupTapDelayMs, () => {
+      if (!this.items.includes(item)) return;
+      item.slot = { ...item.slot, settling: false };
+      this.changed();
+    });
     this.changed();
-    return { handle, closed: result as Promise<T | undefined> };
+    return handle;
   }
 
   /** A tap on a pop-up's dimmed background; the stack view calls it. */
@@ -352,6 +367,7 @@ export class NavigatorState<Routes extends object = RouteArguments> {
         phase: transitionMs > 0 ? 'entering' : 'shown',
         transitionMs,
         popup,
+        settling: popup !== null,
       },
       rules: new Set(),
       finish,
@@ -487,7 +503,11 @@ const SlotView = memo(function SlotView({ slot, visible, interactive }: SlotView
     slot.transitionMs > 0 ? styles[slot.phase] : '',
     visible ? '' : styles.covered,
   ].join(' ');
-  const style = { '--ms': `${slot.transitionMs}ms` } as CSSProperties;
+  // Not hit-testable while settling: a tap then falls on the stack itself (what lies beneath is inert).
+  const style = {
+    '--ms': `${slot.transitionMs}ms`,
+    pointerEvents: slot.settling ? 'none' : undefined,
+  } as CSSProperties;
   return (
     <RouteContext.Provider value={slot.context}>
       <div className={className} style={style} inert={!interactive} aria-hidden={visible ? undefined : true}>
@@ -538,7 +558,7 @@ export const navigatorKey = new NavigatorState();
 export const useRouteEntry = (): RouteEntry => useRouteContext().entry;
 
 /** A modal pop-up over the current page, as an entry of the stack (see `NavigatorState.showPopup`). */
-export function showPopup<T = unknown>(options: PopupOptions<T>): ShownPopup<T> {
+export function showPopup<T = unknown>(options: PopupOptions<T>): PopupHandle<T> {
   return navigatorKey.showPopup(options);
 }
 
