@@ -32,11 +32,16 @@ export async function run(): Promise<BenchResult[]> {
   // A phone's web view plays a video the user opened without asking again.
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   try {
+    const missing = new Set<string>();
     const setting = `Chromium ${browser.version()}, ${cpuSlowdown}× CPU slowdown, optimised build`;
     const open = async () => {
       const context = await browser.newContext(phone);
       const page = await context.newPage();
       const url = pages.url('video_probe.html');
+      // A file of the app missing from the probe's server would be fetched again in every round.
+      page.on('response', (response) => {
+        if (response.status() === 404 && response.url().startsWith(url.origin)) missing.add(response.url());
+      });
       for (const [host, address] of Object.entries(standin.urls)) url.searchParams.set(host, address);
       url.searchParams.set('userId', String(userId));
       url.searchParams.set('token', standin.control.issueToken('main', userId));
@@ -89,6 +94,7 @@ export async function run(): Promise<BenchResult[]> {
       await context.close();
     }
 
+    if (missing.size > 0) throw new Error(`the probe's server lacks ${[...missing].join(', ')}`);
     const fullMs = median(full);
     const answerMs = median(fromAnswer);
     const bareMs = median(bare);

@@ -7,6 +7,8 @@ const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   envDir: projectRoot,
+  // The app's own images, as the app serves them.
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   // The SQLite build loads its own wasm file; pre-bundling would break its URL.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
