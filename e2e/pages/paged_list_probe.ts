@@ -9,6 +9,9 @@ export const nextFrame = () => new Promise((resolve) => requestAnimationFrame(re
 const afterPaint = () =>
   new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))));
 
+const answered = (path: string) =>
+  performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(path));
+
 /** The paged list on the page, `rowSelector` its rows, `answerPath` the path that answers its pages. */
 export function pagedList(rowSelector: string, answerPath: string) {
   const rows = () => document.querySelectorAll(rowSelector).length;
@@ -53,9 +56,10 @@ export function pagedList(rowSelector: string, answerPath: string) {
       const list = scroller();
       let arrived = false;
       const shown = rowsReach(count).then(() => (arrived = true));
-      // Kept at the end until the rows come, as a finger keeps flinging: rows laid out on their way into
-      // view may push the end out of reach again.
-      while (!arrived) {
+      // Kept at the end until the answer comes, as a finger keeps flinging: rows laid out on their way
+      // into view may push the end out of reach again. Not after it: scrolling on into the rows it brings
+      // would load the page after them.
+      while (!arrived && !answered(answerPath)) {
         list.scrollTop = list.scrollHeight;
         await Promise.race([nextFrame(), shown]);
       }
