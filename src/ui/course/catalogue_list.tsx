@@ -4,8 +4,8 @@ import type { ClassInfo } from '../../model/class/class_info';
 import { classPageSize } from '../../model/net/class_service';
 import { classProvider, classRiverpod, noCertKey, type ClassList } from '../../provider/class_provider';
 import { useWatch } from '../../utils/change_notifier';
-import { RefreshList, useRowsBuilt, type RefreshController } from '../../utils/widget/refresh_list';
-import { getClassItem, getPendingItem } from './course_items';
+import { RefreshList, type RefreshController } from '../../utils/widget/refresh_list';
+import { getClassItem } from './course_items';
 
 /** Every request of the course pages is made for the first certificate, none when there is none. */
 export const firstCert = (): CertInfo | null => classProvider.certInfos?.[0] ?? null;
@@ -50,7 +50,6 @@ interface ClassListViewProps {
 export function ClassListView({ list, controller, onRefresh, onLoad, empty, className }: ClassListViewProps) {
   useFirstCertChange();
   const rows = rowsOf(list);
-  const built = useRowsBuilt(rows.length);
   return (
     <RefreshList
       controller={controller}
@@ -58,12 +57,7 @@ export function ClassListView({ list, controller, onRefresh, onLoad, empty, clas
       onRefresh={onRefresh}
       onLoad={rows.length > 0 ? onLoad : undefined}
     >
-      {rows.length > 0
-        ? rows.map((row, index) => {
-            const key = `${index}-${row.id}`;
-            return index < built ? getClassItem(row, key) : getPendingItem(key);
-          })
-        : empty?.()}
+      {rows.length > 0 ? rows.map((row, index) => getClassItem(row, `${index}-${row.id}`)) : empty?.()}
     </RefreshList>
   );
 }

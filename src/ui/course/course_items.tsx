@@ -96,8 +96,3 @@ export function getClassItem(course: ClassInfo, key?: string): ReactElement {
 export function getCourseItem(course: CourseInfo, key?: string): ReactElement {
   return <CourseItem key={key ?? String(course.id)} course={course} />;
 }
-
-/** What stands in for a course row not built yet: the box of a row that has not been laid out. */
-export function getPendingItem(key: string): ReactElement {
-  return <div key={key} className={styles.pending} aria-hidden />;
-}

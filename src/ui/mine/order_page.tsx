@@ -4,14 +4,9 @@ import { boughtCoursesKey, classProvider, classRiverpod } from '../../provider/c
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
 import { NothingFound } from '../../utils/widget/nothing_found';
-import {
-  RefreshList,
-  useRefreshController,
-  useRowsBuilt,
-  type RefreshController,
-} from '../../utils/widget/refresh_list';
+import { RefreshList, useRefreshController, type RefreshController } from '../../utils/widget/refresh_list';
 import pageStyles from '../common/page.module.css';
-import { getCourseItem, getPendingItem } from '../course/course_items';
+import { getCourseItem } from '../course/course_items';
 import styles from './order_page.module.css';
 
 /**
@@ -31,16 +26,8 @@ function loadMore(controller: RefreshController): Promise<void> | undefined {
 function Courses() {
   useWatch(classRiverpod, (p) => p.classNeedChange.get(boughtCoursesKey) ?? 0);
   const courses = classProvider.courses;
-  const built = useRowsBuilt(courses.length);
   if (courses.length > 0)
-    return (
-      <>
-        {courses.map((course, index) => {
-          const key = `${index}-${course.id}`;
-          return index < built ? getCourseItem(course, key) : getPendingItem(key);
-        })}
-      </>
-    );
+    return <>{courses.map((course, index) => getCourseItem(course, `${index}-${course.id}`))}</>;
   if (classProvider.coursesFailed) return null;
   return <NothingFound text="暂无课程" />;
 }

@@ -3,12 +3,7 @@ import type { SchoolInfo } from '../../model/info/school_info';
 import { schoolListKey, testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
-import {
-  RefreshList,
-  useRefreshController,
-  useRowsBuilt,
-  type RefreshController,
-} from '../../utils/widget/refresh_list';
+import { RefreshList, useRefreshController, type RefreshController } from '../../utils/widget/refresh_list';
 import { NothingFound } from '../../utils/widget/nothing_found';
 import { SearchField } from '../../utils/widget/search_field';
 import styles from './school_page.module.css';
@@ -62,7 +57,6 @@ export function SchoolPage() {
   useEffect(() => void load(1), [load]);
   useWatch(testRiverpod, (p) => p.testNeedChange.get(schoolListKey) ?? 0);
   const schools = testProvider.schoolInfos;
-  const built = useRowsBuilt(schools.length);
 
   return (
     <div className={styles.page}>
@@ -83,14 +77,7 @@ export function SchoolPage() {
         onLoad={() => load(Math.floor(testProvider.schoolInfos.length / pageSize) + 1, text)}
       >
         {schools.length > 0
-          ? schools.map((school, index) => {
-              const key = `${index}-${school.id}`;
-              return index < built ? (
-                <SchoolItem key={key} school={school} />
-              ) : (
-                <div key={key} className={styles.pending} aria-hidden />
-              );
-            })
+          ? schools.map((school, index) => <SchoolItem key={`${index}-${school.id}`} school={school} />)
           : !failed && <NothingFound />}
       </RefreshList>
     </div>

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEndInView } from './intersection_test_kit';
-import { RefreshController, RefreshList, useRowsBuilt } from './refresh_list';
+import { RefreshController, RefreshList } from './refresh_list';
 
 /** A loader as a provider writes it: it finishes the controller itself, but only when its request succeeds. */
 function loader(controller: RefreshController) {
@@ -155,51 +155,5 @@ describe('RefreshList', () => {
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await settle();
     expect(calls).toHaveLength(3);
-  });
-});
-
-describe('useRowsBuilt', () => {
-  /** A list of `count` rows, each unbuilt one a placeholder. */
-  function Rows({ count }: { count: number }) {
-    const built = useRowsBuilt(count);
-    return (
-      <>
-        {Array.from({ length: count }, (_, index) =>
-          index < built ? <p key={index}>row {index}</p> : <div key={index} data-testid="pending" />,
-        )}
-      </>
-    );
-  }
-  const shown = () => ({
-    rows: screen.queryAllByText(/^row /).length,
-    pending: screen.queryAllByTestId('pending').length,
-  });
-
-  beforeEach(
-    () =>
-      void vi.useFakeTimers({
-        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-      }),
-  );
-  afterEach(() => void vi.useRealTimers());
-
-  it('builds an appended page after its first rows once the frame is painted, holding the place of the rest', () => {
-    const { rerender } = render(<Rows count={20} />);
-    rerender(<Rows count={40} />);
-    expect(shown()).toEqual({ rows: 24, pending: 16 });
-    act(() => void vi.advanceTimersToNextFrame());
-    expect(shown()).toEqual({ rows: 24, pending: 16 });
-    act(() => void vi.runOnlyPendingTimers());
-    expect(shown()).toEqual({ rows: 40, pending: 0 });
-  });
-
-  it.each([
-    ['a first page', 0, 20],
-    ['a shorter list', 40, 20],
-    ['a page shorter than the rows built at once', 20, 23],
-  ])('builds %s whole at once', (_, before, after) => {
-    const { rerender } = render(<Rows count={before} />);
-    rerender(<Rows count={after} />);
-    expect(shown()).toEqual({ rows: after, pending: 0 });
   });
 });

@@ -252,36 +252,6 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
   );
 }
 
-// The appended rows built at once: those that can come into view while the finger still flings.
-const rowsAtOnce = 4;
-
-/**
- * How many of a list's `count` rows to build now. A page appended to rows already shown lands below the
- * view but for its first rows: those are built at once, the rest once the frame that shows them has been
- * painted. Meanwhile the caller puts a placeholder of an unbuilt row's box in place of each, so the list
- * scrolls as far throughout. A first page, a refresh and a shorter list are built whole.
- */
-export function useRowsBuilt(count: number): number {
-  const [rows, setRows] = useState({ count, built: count });
-  let built = rows.built;
-  if (count !== rows.count) {
-    built = rows.count === 0 || count < rows.count ? count : Math.min(count, rows.count + rowsAtOnce);
-    setRows({ count, built });
-  }
-  useEffect(() => {
-    if (built >= count) return;
-    let task = 0;
-    const frame = requestAnimationFrame(() => {
-      task = window.setTimeout(() => setRows({ count, built: count }));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, [built, count]);
-  return built;
-}
-
 /** A refresh controller that lives as long as the calling page. */
 export function useRefreshController(): RefreshController {
   const [controller] = useState(() => new RefreshController());
