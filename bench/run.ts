@@ -9,6 +9,7 @@ import { run as coldStart } from './cold_start.bench';
 import { run as database } from './db.bench';
 import { run as idPhoto } from './id_photo.bench';
 import { run as openKnow } from './open_know.bench';
+import { run as schools } from './schools.bench';
 import { run as startUp } from './start_up.bench';
 import { run as video } from './video.bench';
 
@@ -20,6 +21,7 @@ const benches: Record<string, () => Promise<BenchResult[]>> = {
   open_know: openKnow,
   answer_question: answerQuestion,
   catalogue,
+  schools,
   cold_start: coldStart,
   id_photo: idPhoto,
   video,

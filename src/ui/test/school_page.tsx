@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { SchoolInfo } from '../../model/info/school_info';
 import { schoolListKey, testProvider, testRiverpod } from '../../provider/test_provider';
 import { useWatch } from '../../utils/change_notifier';
@@ -10,7 +10,8 @@ import styles from './school_page.module.css';
 
 const pageSize = 20;
 
-function SchoolItem({ school }: { school: SchoolInfo }) {
+// Memoised on the record: appending a page renders the new rows only.
+const SchoolItem = memo(function SchoolItem({ school }: { school: SchoolInfo }) {
   const facts = [school.address, school.level, school.brand].map((text) => text ?? '').join(' ');
   return (
     <div className={styles.item} data-testid="school">
@@ -26,7 +27,7 @@ function SchoolItem({ school }: { school: SchoolInfo }) {
       <div className={styles.band} />
     </div>
   );
-}
+});
 
 /**
  * The loads of the page. Only the latest one tells whether the list is known: a failed load has
