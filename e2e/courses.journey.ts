@@ -25,6 +25,13 @@ test.describe('the courses', () => {
     await startedUp(page);
     await openCourseTab(page);
     await expect(rows(page).first()).toBeInViewport();
+    // The lesson icon is drawn by the row's style sheet: its picture must be served where it points.
+    const icon = await rows(page)
+      .first()
+      .getByText(/^共计\d+课时/)
+      .evaluate((line) => getComputedStyle(line, '::before').backgroundImage);
+    const picture = await page.request.get(/url\("(.+)"\)/.exec(icon)![1]);
+    expect(picture.headers()['content-type']).toBe('image/png');
     // Start-up's loads alone (the written and the interview certificate, and the first again, in any order
     // on the wire): the tab asks nothing of its own.
     const startUp = (await standin.log(goodsList)).map(

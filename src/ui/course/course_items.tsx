@@ -1,5 +1,4 @@
 import { memo, type ReactElement } from 'react';
-import { Images } from '../../config/images';
 import type { ClassInfo, CourseInfo } from '../../model/class/class_info';
 import { isIOS } from '../../platform/platform';
 import { classProvider } from '../../provider/class_provider';
@@ -38,12 +37,7 @@ function Lessons({
   videoNumber: number | null;
   videoDuration: number | null;
 }) {
-  return (
-    <div className={styles.lessons}>
-      <img className={styles.lessonIcon} src={Images.icon_sshpi} alt="" />
-      {lessonLine(videoNumber, videoDuration)}
-    </div>
-  );
+  return <div className={styles.lessons}>{lessonLine(videoNumber, videoDuration)}</div>;
 }
 
 // Memoised on the record: appending a page renders the new rows only.
