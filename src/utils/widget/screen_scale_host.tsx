@@ -1,10 +1,12 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { isNative } from '../../platform/platform';
 import { appFrame, screenFactors, setScreenFactors } from '../base_utils';
+import { ChangeNotifier } from '../change_notifier';
 import styles from './screen_scale_host.module.css';
 
 let wholeWindowHolds = 0;
-const holdListeners = new Set<() => void>();
+/** Tells the host when a hold began or ended. */
+const holds = new ChangeNotifier();
 
 function measure() {
   const frame = appFrame(window.innerWidth, window.innerHeight, isNative() || wholeWindowHolds > 0);
@@ -31,7 +33,7 @@ function leaveFullscreen(): void {
  */
 export function holdWholeWindow(): { entered: Promise<void>; release: () => void } {
   wholeWindowHolds += 1;
-  for (const listener of [...holdListeners]) listener();
+  holds.notifyListeners();
   let held = true;
   const entered = enterFullscreen().then(() => {
     if (!held) leaveFullscreen();
@@ -40,7 +42,7 @@ export function holdWholeWindow(): { entered: Promise<void>; release: () => void
     if (!held) return;
     held = false;
     wholeWindowHolds -= 1;
-    for (const listener of [...holdListeners]) listener();
+    holds.notifyListeners();
     leaveFullscreen();
   };
   return { entered, release };
@@ -53,10 +55,10 @@ export function ScreenScaleHost({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const onChange = () => setState(measure());
     window.addEventListener('resize', onChange);
-    holdListeners.add(onChange);
+    const stopHearing = holds.addListener(onChange);
     return () => {
       window.removeEventListener('resize', onChange);
-      holdListeners.delete(onChange);
+      stopHearing();
     };
   }, []);
 
