@@ -1,10 +1,21 @@
 // The committed Android and iOS projects: what they declare for the app's plugins, and what `npm run cap:sync`
 // makes of a copy of them for an installation of its own. No build of either can run here.
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { qqChatLink } from '../src/ui/mine/qq_chat_link';
 
@@ -13,6 +24,7 @@ const manifestPath = 'android/app/src/main/AndroidManifest.xml';
 const networkConfigPath = 'android/app/src/main/res/xml/network_security_config.xml';
 const infoPlistPath = 'ios/App/App/Info.plist';
 const pbxprojPath = 'ios/App/App.xcodeproj/project.pbxproj';
+const resPath = 'android/app/src/main/res';
 
 type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
 
@@ -88,8 +100,62 @@ const distinct = <T extends string | null>(values: T[]) => [...new Set(values)].
 const usageKeys = (dir: string) =>
   Object.keys(infoPlist(dir)).filter((key) => key.endsWith('UsageDescription'));
 
+/** The PNGs inside a .tar.gz, found by their signature whatever their names. */
+function tarredPngs(path: string): Buffer[] {
+  const tar = gunzipSync(readFileSync(path));
+  const found: Buffer[] = [];
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const size = parseInt(
+      tar
+        .toString('latin1', at + 124, at + 136)
+        .replace(/\0/g, '')
+        .trim(),
+      8,
+    );
+    const body = tar.subarray(at + 512, at + 512 + size);
+    if (body.subarray(0, 8).equals(pngSignature)) found.push(body);
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return found;
+}
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
 // The web copies and build folders inside the projects, which the sync and the builds write.
 const syncOutput = /(^|[\\/])(public|build|\.gradle)([\\/]|$)/;
+
+/** Every picture file of both projects, by its path. */
+const pictures = () =>
+  ['android', 'ios'].flatMap((part) =>
+    readdirSync(join(root, part), { recursive: true, encoding: 'utf8' })
+      .map((path) => `${part}/${path}`)
+      .filter((path) => /\.(png|jpe?g|webp|gif)$/i.test(path) && !syncOutput.test(path)),
+  );
+
+/** A PNG's size and whether it carries an alpha channel (colour types 4 and 6). */
+function pngHeader(path: string): { width: number; height: number; alpha: boolean } {
+  const png = readFileSync(join(root, path));
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), alpha: [4, 6].includes(png[25]) };
+}
+
+const iosIcon = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
+const androidDensities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const launcherPictures = [
+  ...Object.entries(androidDensities).flatMap(([density, scale]) => [
+    [`${resPath}/mipmap-${density}/ic_launcher.png`, 48 * scale],
+    [`${resPath}/mipmap-${density}/ic_launcher_round.png`, 48 * scale],
+    [`${resPath}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale],
+  ]),
+  [iosIcon, 1024],
+] as [string, number][];
+
+const styleItems = (path: string, style: string) =>
+  Object.fromEntries(
+    [...xml(root, path).querySelectorAll(`style[name="${style}"] > item`)].map((item) => [
+      item.getAttribute('name'),
+      item.textContent,
+    ]),
+  );
 
 describe('the committed native projects', () => {
   it.each(declarations)(
@@ -161,6 +227,64 @@ describe('the committed native projects', () => {
       NSAllowsArbitraryLoads: false,
       NSExceptionDomains: {},
     });
+  });
+
+  it("hold the app's launcher icons and no picture of the Capacitor templates", () => {
+    const assets = join(root, 'node_modules/@capacitor/cli/assets');
+    const templatePngs = ['android-template.tar.gz', 'ios-spm-template.tar.gz'].flatMap((file) =>
+      tarredPngs(join(assets, file)),
+    );
+    expect(templatePngs).toHaveLength(30);
+    const template = new Set(templatePngs.map(sha256));
+    const copied = pictures().filter((path) => template.has(sha256(readFileSync(join(root, path)))));
+    expect(copied).toEqual([]);
+
+    expect(pictures().sort()).toEqual(launcherPictures.map(([path]) => path).sort());
+    for (const [path, size] of launcherPictures) {
+      expect({ path, ...pngHeader(path) }).toMatchObject({ path, width: size, height: size });
+    }
+    // iOS refuses an app icon with an alpha channel.
+    expect(pngHeader(iosIcon).alpha).toBe(false);
+    expect(
+      xml(root, `${resPath}/values/ic_launcher_background.xml`).querySelector('color')?.textContent,
+    ).toBe('#FFFFFF');
+  });
+
+  it('launch on plain white, with only the launcher icon where Android 12 and later insist on one', () => {
+    const launch = 'AppTheme.NoActionBarLaunch';
+    expect(styleItems(`${resPath}/values/styles.xml`, launch)).toEqual({
+      'android:windowBackground': '@android:color/white',
+    });
+    expect(styleItems(`${resPath}/values-v31/styles.xml`, launch)).toEqual({
+      'android:windowBackground': '@android:color/white',
+      'android:windowSplashScreenBackground': '@android:color/white',
+      'android:windowSplashScreenAnimatedIcon': '@mipmap/ic_launcher',
+    });
+
+    const storyboard = xml(root, 'ios/App/App/Base.lproj/LaunchScreen.storyboard');
+    const view = storyboard.querySelector('viewController > view');
+    const colour = view?.querySelector(':scope > color[key="backgroundColor"]');
+    expect(['red', 'green', 'blue', 'alpha'].map((part) => colour?.getAttribute(part))).toEqual([
+      '1',
+      '1',
+      '1',
+      '1',
+    ]);
+    // A system colour turns black in dark mode; nothing may be drawn on the white.
+    expect(storyboard.querySelectorAll('systemColor, image, imageView, subviews')).toHaveLength(0);
+  });
+
+  it('name Simplified Chinese as the iOS language, so the system controls in the app speak it', () => {
+    const info = infoPlist(root);
+    expect(info.CFBundleDevelopmentRegion).toBe('zh-Hans');
+    expect(info.CFBundleLocalizations).toEqual(['zh-Hans']);
+    const project = text(root, pbxprojPath);
+    expect(project).toContain('developmentRegion = "zh-Hans";');
+    const regions = /knownRegions = \(([^)]*)\);/
+      .exec(project)?.[1]
+      .split(',')
+      .map((r) => r.trim());
+    expect(regions).toEqual(expect.arrayContaining(['"zh-Hans"', 'Base']));
   });
 });
 
