@@ -1,5 +1,5 @@
-// The committed Android and iOS projects: what they declare for the app's plugins, and what `npm run cap:sync`
-// makes of a copy of them for an installation of its own. No build of either can run here.
+// The committed Android and iOS projects: what they declare, their pictures and language, and what
+// `npm run cap:sync` makes of a copy of them for an installation of its own. No build of either can run here.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -100,25 +100,21 @@ const distinct = <T extends string | null>(values: T[]) => [...new Set(values)].
 const usageKeys = (dir: string) =>
   Object.keys(infoPlist(dir)).filter((key) => key.endsWith('UsageDescription'));
 
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 /** The PNGs inside a .tar.gz, found by their signature whatever their names. */
 function tarredPngs(path: string): Buffer[] {
   const tar = gunzipSync(readFileSync(path));
   const found: Buffer[] = [];
   for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
-    const size = parseInt(
-      tar
-        .toString('latin1', at + 124, at + 136)
-        .replace(/\0/g, '')
-        .trim(),
-      8,
-    );
+    const sizeField = tar.toString('latin1', at + 124, at + 136).replace(/\0/g, '');
+    const size = parseInt(sizeField, 8);
     const body = tar.subarray(at + 512, at + 512 + size);
     if (body.subarray(0, 8).equals(pngSignature)) found.push(body);
     at += 512 + Math.ceil(size / 512) * 512;
   }
   return found;
 }
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 // The web copies and build folders inside the projects, which the sync and the builds write.
