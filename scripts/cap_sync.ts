@@ -1,6 +1,7 @@
 // Brings the web build and the plugins into android/ and ios/, after writing the installation's app id,
-// app name and plain http: hosts into both projects. The installation's settings come from the same place
-// as its web build's (the environment and the production .env files). Arguments go on to `cap sync`.
+// app name, version and plain http: hosts into both projects. The installation's settings come from the
+// same place as its web build's (the environment and the production .env files). Arguments go on to
+// `cap sync`.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,33 @@ const { default: config } = (await import(pathToFileURL(join(root, 'capacitor.co
 // Both systems' rules at once: Android takes no hyphen, iOS no underscore.
 if (!/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/.test(config.appId)) {
   throw new Error(`The app id "${config.appId}" is not a dotted name of letters and digits.`);
+}
+
+/** A version setting: undefined when unset, and checked before any file is rewritten. */
+function versionSetting(name: string, valid: (value: string) => boolean, rule: string): string | undefined {
+  const value = process.env[name];
+  if (!value) return undefined;
+  if (!valid(value)) throw new Error(`${name} "${value}" is not ${rule}.`);
+  return value;
+}
+
+// The form both stores take for the version people see.
+const versionName = versionSetting(
+  'VITE_VERSION_NAME',
+  (value) => /^\d+(\.\d+){0,2}$/.test(value),
+  'one to three numbers joined by dots (such as 1.2.0)',
+);
+// Android's versionCode is a 32-bit number, and Google Play takes none above 2100000000.
+const buildNumber = versionSetting(
+  'VITE_BUILD_NUMBER',
+  (value) => /^[1-9]\d*$/.test(value) && Number(value) <= 2_100_000_000,
+  'a whole number from 1 to 2100000000',
+);
+const unsetVersions = Object.entries({ VITE_VERSION_NAME: versionName, VITE_BUILD_NUMBER: buildNumber })
+  .filter(([, value]) => value === undefined)
+  .map(([name]) => name);
+if (unsetVersions.length > 0) {
+  console.log(`${unsetVersions.join(' and ')} not set: the projects keep the version they have.`);
 }
 
 function plainHosts(): string[] {
@@ -60,11 +88,24 @@ function replaceEntry(
   return text.replace(pattern, (_match: string, ...groups: string[]) => replacer(...groups));
 }
 
+/** Sets each entry the installation gives a value; one without keeps what the project has. */
+function setEntries(text: string, path: string, entries: [RegExp, string | undefined][]): string {
+  return entries.reduce(
+    (edited, [pattern, entry]) =>
+      entry === undefined ? edited : replaceEntry(edited, pattern, path, () => entry),
+    text,
+  );
+}
+
 const hosts = plainHosts();
 const androidName = xmlText(config.appName).replace(/["'\\]/g, '\\$&');
 
 rewrite('android/app/build.gradle', (text) =>
-  replaceEntry(text, /applicationId "[^"]*"/, 'build.gradle', () => `applicationId "${config.appId}"`),
+  setEntries(text, 'build.gradle', [
+    [/applicationId "[^"]*"/, `applicationId "${config.appId}"`],
+    [/versionName "[^"]*"/, versionName && `versionName "${versionName}"`],
+    [/versionCode \d+/, buildNumber && `versionCode ${buildNumber}`],
+  ]),
 );
 rewrite('android/app/src/main/res/values/strings.xml', (text) => {
   const named = replaceEntry(
@@ -100,12 +141,11 @@ writeFileSync(
 );
 
 rewrite('ios/App/App.xcodeproj/project.pbxproj', (text) =>
-  replaceEntry(
-    text,
-    /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
-    'project.pbxproj',
-    () => `PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`,
-  ),
+  setEntries(text, 'project.pbxproj', [
+    [/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`],
+    [/MARKETING_VERSION = [^;]*;/g, versionName && `MARKETING_VERSION = ${versionName};`],
+    [/CURRENT_PROJECT_VERSION = [^;]*;/g, buildNumber && `CURRENT_PROJECT_VERSION = ${buildNumber};`],
+  ]),
 );
 const exceptionDomains =
   hosts.length === 0

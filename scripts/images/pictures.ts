@@ -21,13 +21,11 @@ const coin = (cx: number, cy: number, r: number) =>
   circle(cx, cy, r * 0.72, 'none', `stroke="${p.white}" stroke-width="${r * 0.1}" stroke-opacity="0.6"`) +
   glyph(g.star, { line: p.white, fill: p.white }, cx - r * 0.5, cy - r * 0.52, r);
 
-const logo = svg(
-  240,
-  240,
+/** The app's logo on a 240-unit square: a white V on a red rounded square. The launcher icons draw it too. */
+export const logoMark =
   rect(0, 0, 240, 240, 56, p.red) +
-    `<path d="M62 78 120 178 178 78" fill="none" stroke="${p.white}" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>` +
-    circle(120, 70, 16, p.lightRed),
-);
+  `<path d="M62 78 120 178 178 78" fill="none" stroke="${p.white}" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>` +
+  circle(120, 70, 16, p.lightRed);
 
 const startPicture = svg(
   720,
@@ -154,6 +152,6 @@ export const pictures = {
       circle(42, 42, 38, p.lightRed, `stroke="${p.white}" stroke-width="4"`) +
       glyph(g.calendarTick, { line: p.red, fill: p.white }, 18, 18, 48),
   ),
-  logo_about: logo,
+  logo_about: svg(240, 240, logoMark),
   image_open: startPicture,
 } satisfies Partial<Record<ImageName, string>>;

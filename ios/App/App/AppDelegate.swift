@@ -33,8 +33,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         // Called when the application is about to terminate. Save data if appropriate. See also applicationDidEnterBackground:.
     }
 
-    // The orientation the app holds also binds the pages it presents (the in-app browser), which the
-    // supported orientations would otherwise let turn to landscape.
+    // Info.plist allows portrait alone, so the app opens upright however the phone is held. The full
+    // screen's landscape comes from here: the screen-orientation plugin's lock sets the bridge's
+    // orientations, and this answer makes them the app's. It binds the pages the app presents (the in-app
+    // browser) as well.
     func application(_ application: UIApplication, supportedInterfaceOrientationsFor window: UIWindow?) -> UIInterfaceOrientationMask {
         guard let bridgeViewController = window?.rootViewController as? CAPBridgeViewController else {
             return .all

@@ -6,7 +6,8 @@ import { overridePlatform, type PlatformName } from '../../platform/platform';
 import { giveUrlLauncher } from '../../platform/url_launcher';
 import { utilProvider } from '../../provider/util_provider';
 import { showRoutes } from '../../config/routes_test_kit';
-import { qqChatLink, serviceQQ, ServicePage } from './service_page';
+import { qqChatLink } from './qq_chat_link';
+import { serviceQQ, ServicePage } from './service_page';
 
 const contact = (fields: Partial<ServiceInfo>) => Object.assign(new ServiceInfo(), fields);
 

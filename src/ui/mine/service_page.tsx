@@ -8,6 +8,7 @@ import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
 import { useOneTap } from '../../utils/widget/one_tap';
 import pageStyles from '../common/page.module.css';
+import { qqChatLink } from './qq_chat_link';
 import styles from './service_page.module.css';
 
 const digits = /^\d+$/;
@@ -16,13 +17,6 @@ const digits = /^\d+$/;
 export function serviceQQ(info: ServiceInfo | null): string {
   const qq = info?.qq;
   return qq && digits.test(qq) ? qq : settings.serviceQQ;
-}
-
-/** The QQ chat link of a number, in the form each platform's QQ app takes. */
-export function qqChatLink(qq: string, android: boolean): string {
-  return android
-    ? `mqqwpa://im/chat?chat_type=wpa&uin=${qq}`
-    : `mqq://im/chat?uin=${qq}&version=1&src_type=web`;
 }
 
 /** Opens a QQ chat with the support account; without QQ nothing happens. */
