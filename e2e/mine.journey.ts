@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, giveConsent, startAsAccount, startedUp, test } from './app_fixture';
+import { expect, giveConsent, standin, startAsAccount, startedUp, test } from './app_fixture';
 
 interface SdkCall {
   sdk: string;
@@ -54,6 +54,20 @@ async function logInWithWeChat(page: Page) {
   await page.getByText(/^游客账户\d+$/).click();
   await expect(page.getByText('您好，欢迎登录！')).toBeInViewport();
   await agreeAndLogIn(page);
+}
+
+const quit = '/educonfig/personal/quit';
+
+/** How often the accounts were logged in and out on either server. */
+async function accountRequests() {
+  const count = async (host: 'main' | 'idPhoto', path: string) => (await standin.log({ host, path })).length;
+  return {
+    logins:
+      (await count('main', '/edupay/personal/login')) + (await count('main', '/educonfig/common/appStart')),
+    quits: await count('main', quit),
+    idPhotoLogins: await count('idPhoto', '/api/login'),
+    idPhotoLogouts: await count('idPhoto', '/api/logout'),
+  };
 }
 
 test.describe('the mine tab', () => {
@@ -115,6 +129,24 @@ test.describe('the mine tab', () => {
       null,
       [expect.any(Number)],
     ]);
+  });
+
+  test('a double tap on "退出账号" while the log-out is slow logs out once, without a failure', async ({
+    page,
+    standin,
+  }) => {
+    await openMine(page, standin);
+    await logInWithWeChat(page);
+    const before = await accountRequests();
+    await standin.fail('main', quit, { kind: 'held', times: 1 });
+    await page.getByRole('button', { name: '退出账号' }).dblclick();
+    await expect.poll(async () => (await standin.log({ path: quit })).length).toBe(1);
+    await standin.release('main', quit);
+    await expect(page.getByText('您还未登陆哦')).toBeInViewport();
+    await expect
+      .poll(accountRequests)
+      .toEqual({ ...before, quits: 1, idPhotoLogouts: 1, idPhotoLogins: before.idPhotoLogins + 1 });
+    await expect(page.getByText('操作失败，请稍后重试')).toHaveCount(0);
   });
 
   test('"我的课程" lists the bought courses; an expired one says so, a bought one asks for its classes', async ({
@@ -305,5 +337,33 @@ test.describe('the mine tab', () => {
     await startedUp(page);
     await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.READ_AGGREMENT'))).toBeNull();
+  });
+});
+
+test.describe('the settings page', () => {
+  // No screen opens it: the test page starts the whole app and pushes it by its route.
+  test.use({ baseURL: 'http://127.0.0.1:8719' });
+
+  test('a double tap on "退出登录" while the log-out is slow logs the main account out once', async ({
+    page,
+    standin,
+  }) => {
+    await startAsAccount(standin, 186023);
+    await giveConsent(page);
+    await standin.ads({ open: 'none' });
+    await page.goto('/app_probe.html');
+    await startedUp(page);
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    await page.evaluate(() => window.appProbe.open('/ui/mine/SettingsPage'));
+    const logOut = page.getByRole('button', { name: '退出登录' });
+    await expect(logOut).toBeInViewport();
+    const before = await accountRequests();
+    await standin.fail('main', quit, { kind: 'held', times: 1 });
+    await logOut.dblclick();
+    await expect.poll(async () => (await standin.log({ path: quit })).length).toBe(1);
+    await standin.release('main', quit);
+    await expect(logOut).toHaveCount(0);
+    await expect.poll(accountRequests).toEqual({ ...before, quits: 1 });
+    await expect(page.getByText('操作失败，请稍后重试')).toHaveCount(0);
   });
 });

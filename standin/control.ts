@@ -8,12 +8,14 @@ import type { StandinState, TokenHost } from './state';
 export type { HostName, TokenHost };
 
 /**
- * A scripted answer for one host and path, given in place of the real one, also for paths without a handler.
- * "badMac" and "code" belong to the ID-photo API, "status" to the main API; the others fit every host.
+ * A scripted answer for one host and path, given in place of the real one, also for paths without a handler;
+ * "held" gives the real one, but only once `release` lets it go. "badMac" and "code" belong to the ID-photo
+ * API, "status" to the main API; the others fit every host.
  */
 export type Failure = (
   | { kind: 'http'; status: number; body?: string }
   | { kind: 'hang' }
+  | { kind: 'held' }
   | { kind: 'nonJson' }
   | { kind: 'badMac' }
   | { kind: 'status'; status: string; msg?: string; data?: unknown }
@@ -45,6 +47,8 @@ export interface Control {
   log(filter?: LogFilter): LoggedRequest[];
   /** Queues a failure: failures for one path answer in the order given, each for its `times`. */
   fail(host: HostName, path: string, failure: Failure): void;
+  /** Lets the answers "held" for a path go, in the order their requests came. */
+  release(host: HostName, path: string): void;
   /** Lets a test act as a logged-in client; replaces the token issued to that user before. */
   issueToken(host: TokenHost, userId: number): string;
   /** Every token either API handed out since the last reset. */
@@ -56,6 +60,7 @@ export interface Control {
 const failureHosts: Record<Failure['kind'], readonly HostName[]> = {
   http: hostNames,
   hang: hostNames,
+  held: hostNames,
   nonJson: hostNames,
   badMac: ['idPhoto'],
   status: ['main'],
@@ -71,6 +76,7 @@ export class StandinControl implements Control {
   private entries: LoggedRequest[] = [];
   private failures = new Map<string, Scripted[]>();
   private held = new Set<ServerResponse>();
+  private releases = new Map<string, (() => void)[]>();
 
   constructor(private readonly state: StandinState) {}
 
@@ -78,6 +84,7 @@ export class StandinControl implements Control {
     this.state.reset();
     this.failures.clear();
     this.entries = [];
+    this.releases.clear();
     this.releaseHeld();
   }
 
@@ -107,6 +114,13 @@ export class StandinControl implements Control {
     const queue = this.failures.get(key) ?? [];
     queue.push({ failure: { ...failure }, left: times ?? Infinity });
     this.failures.set(key, queue);
+  }
+
+  release(host: HostName, path: string): void {
+    const key = `${host} ${path}`;
+    const waiting = this.releases.get(key) ?? [];
+    this.releases.delete(key);
+    for (const go of waiting) go();
   }
 
   issueToken(host: TokenHost, userId: number): string {
@@ -143,6 +157,20 @@ export class StandinControl implements Control {
     res.on('close', () => this.held.delete(res));
   }
 
+  /** Holds an answer until `release` (true), or until reset or close drop its connection (false). */
+  holdUntilReleased(host: HostName, path: string, res: ServerResponse): Promise<boolean> {
+    this.hold(res);
+    return new Promise((resolve) => {
+      res.on('close', () => resolve(false));
+      const key = `${host} ${path}`;
+      const go = () => {
+        this.held.delete(res);
+        resolve(true);
+      };
+      this.releases.set(key, [...(this.releases.get(key) ?? []), go]);
+    });
+  }
+
   releaseHeld(): void {
     for (const res of this.held) res.destroy();
     this.held.clear();
@@ -156,6 +184,7 @@ function isHostName(value: unknown): value is HostName {
 const fieldTypes: Record<Failure['kind'], Record<string, 'string' | 'number'>> = {
   http: { status: 'number' },
   hang: {},
+  held: {},
   nonJson: {},
   badMac: {},
   status: { status: 'string' },
@@ -182,6 +211,12 @@ function parseFailure(value: unknown): Failure {
   return value as Failure;
 }
 
+function hostAndPath(input: Record<string, unknown>): { host: HostName; path: string } {
+  if (!isHostName(input.host)) throw new Error('unknown host');
+  if (typeof input.path !== 'string') throw new Error('path must be a text');
+  return { host: input.host, path: input.path };
+}
+
 /** The HTTP face of the controls for browser tests: POST "/__control/<operation>" with a JSON body. */
 export function answerControl(control: Control, operation: string, body: string): Answer {
   const input = body.trim() === '' ? {} : jsonObject(body);
@@ -198,9 +233,13 @@ export function answerControl(control: Control, operation: string, body: string)
         return json(control.log({ host: input.host, path: input.path }));
       }
       case 'fail': {
-        if (!isHostName(input.host)) throw new Error('unknown host');
-        if (typeof input.path !== 'string') throw new Error('path must be a text');
-        control.fail(input.host, input.path, parseFailure(input.failure));
+        const { host, path } = hostAndPath(input);
+        control.fail(host, path, parseFailure(input.failure));
+        return json({});
+      }
+      case 'release': {
+        const { host, path } = hostAndPath(input);
+        control.release(host, path);
         return json({});
       }
       case 'issueToken': {

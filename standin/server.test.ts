@@ -166,6 +166,18 @@ describe('scripted failures', () => {
     expect((await fetch(standin.urls.files + '/size.json')).status).toBe(200);
   });
 
+  it('gives a held answer once released, and drops it on reset', async () => {
+    standin.control.fail('files', '/size.json', { kind: 'held', times: 2 });
+    const released = fetch(standin.urls.files + '/size.json');
+    await expect.poll(() => standin.control.log({ path: '/size.json' }).length).toBe(1);
+    standin.control.release('files', '/size.json');
+    expect((await released).status).toBe(200);
+    const dropped = fetch(standin.urls.files + '/size.json');
+    await expect.poll(() => standin.control.log({ path: '/size.json' }).length).toBe(2);
+    standin.control.reset();
+    await expect(dropped).rejects.toThrow();
+  });
+
   it('refuses a failure that does not fit the host', () => {
     expect(() => standin.control.fail('idPhoto', '/api/x', { kind: 'status', status: '500' })).toThrow();
     expect(() => standin.control.fail('main', '/x', { kind: 'http', status: 500, times: 0 })).toThrow();

@@ -85,8 +85,9 @@ function serve(host: HostName, app: HostApp, control: StandinControl, delayMs: n
       control.record({ host, path, method, params, time: Date.now() });
       const failure = control.take(host, path);
       if (failure?.kind === 'hang') return control.hold(res);
+      if (failure?.kind === 'held' && !(await control.holdUntilReleased(host, path, res))) return;
       await delay();
-      send(req, res, failure ? failedAnswer(failure, app) : await answer());
+      send(req, res, failure && failure.kind !== 'held' ? failedAnswer(failure, app) : await answer());
     } catch (error) {
       // The path only: a query may carry a secret.
       console.error(

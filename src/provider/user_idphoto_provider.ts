@@ -6,6 +6,8 @@ import { ChangeNotifier } from '../utils/change_notifier';
 /** The account on the ID-photo server: a device account of its own, bound on a WeChat or QQ login. */
 export class UserIdPhotoProvider extends ChangeNotifier {
   userInfoIdPhoto: UserInfoIdPhoto | null = null;
+  /** The log-out being asked; a log-out meanwhile shares it, a cancel never does. */
+  private loggingOut: Promise<void> | null = null;
 
   /** Makes `account` current, or logs in by device when none is given. */
   async loginAuto(account: UserInfoIdPhoto | null): Promise<void> {
@@ -15,8 +17,20 @@ export class UserIdPhotoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Logs out (or cancels, which the server treats the same) and starts a fresh device login. */
-  async logout(_options: { isCancel?: boolean } = {}): Promise<void> {
+  /**
+   * Logs out (or cancels, which the server treats the same) and starts a fresh device login. A log-out
+   * while one is running shares it, so a double tap makes one device account, not two.
+   */
+  logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<void> {
+    if (isCancel) return this.endAccount();
+    if (this.loggingOut) return this.loggingOut;
+    this.loggingOut = this.endAccount().finally(() => {
+      this.loggingOut = null;
+    });
+    return this.loggingOut;
+  }
+
+  private async endAccount(): Promise<void> {
     await logOut();
     void this.loginAuto(null);
     this.notifyListeners();

@@ -154,6 +154,35 @@ describe('points and account changes', () => {
     },
   );
 
+  it('a log-out while one is running shares it, and the next one after it asks again', async () => {
+    const before = app.userInfoProvider.userInfo!;
+    standin.control.fail('main', '/educonfig/personal/quit', { kind: 'held', times: 1 });
+    const first = app.userInfoProvider.logout();
+    await vi.waitFor(() => expect(sent('main', '/educonfig/personal/quit')).toHaveLength(1));
+    const second = app.userInfoProvider.logout();
+    standin.control.release('main', '/educonfig/personal/quit');
+    await Promise.all([first, second]);
+    expect(sent('main', '/educonfig/personal/quit')).toHaveLength(1);
+    const guest = app.userInfoProvider.userInfo!;
+    expect(guest.id).not.toBe(before.id);
+    await app.userInfoProvider.logout();
+    expect(sent('main', '/educonfig/personal/quit').map((params) => params.token)).toEqual([
+      before.token,
+      guest.token,
+    ]);
+  });
+
+  it('a deletion while a log-out is running asks on its own', async () => {
+    const { id } = app.userInfoProvider.userInfo!;
+    standin.control.fail('main', '/educonfig/personal/quit', { kind: 'held', times: 2 });
+    void app.userInfoProvider.logout();
+    void app.userInfoProvider.logout({ isCancel: true });
+    await vi.waitFor(() =>
+      expect(sent('main', '/educonfig/personal/quit').map((params) => params.ids)).toEqual([undefined, [id]]),
+    );
+    standin.control.reset();
+  });
+
   it('a failed log-out changes nothing and says so', async () => {
     const before = app.userInfoProvider.userInfo!;
     standin.control.fail('main', '/educonfig/personal/quit', { kind: 'http', status: 502 });

@@ -40,6 +40,8 @@ export class UserInfoProvider extends ChangeNotifier {
   signInDays = 0;
   /** The sign-in being stored; a call meanwhile shares it. */
   private signing: Promise<boolean> | null = null;
+  /** The log-out being asked; a log-out meanwhile shares it, a deletion never does. */
+  private loggingOut: Promise<void> | null = null;
 
   /** Start-up login (`isStart`), guest login (no user) or adoption of a logged-in account. */
   async loginAuto(user: UserInfo | null, { isStart = false }: { isStart?: boolean } = {}): Promise<void> {
@@ -141,9 +143,19 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /**
    * Logs out, or deletes the account with `isCancel`, and continues with the account the server gives.
-   * When the request fails nothing changes here: the old account stays rather than leaving none.
+   * When the request fails nothing changes here: the old account stays rather than leaving none. A
+   * log-out while one is running shares it: a second request with the same token would be refused.
    */
-  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<void> {
+  logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<void> {
+    if (isCancel) return this.endAccount(true);
+    if (this.loggingOut) return this.loggingOut;
+    this.loggingOut = this.endAccount(false).finally(() => {
+      this.loggingOut = null;
+    });
+    return this.loggingOut;
+  }
+
+  private async endAccount(isCancel: boolean): Promise<void> {
     const user = this.userInfo;
     const ids = isCancel && user?.id != null ? [user.id] : null;
     const next = accountOrNull(await logOut(user?.token ?? null, { ids }));

@@ -1,7 +1,7 @@
 // The full-screen page with scripted players: preview and bought modes, its own closing and the
 // position it hands back, and the screen turned while it is open.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CourseVideo, CourseVideoChapter, Video } from '../../model/class/class_info';
 import * as service from '../../model/net/class_service';
 import { giveScreenOrientation, type ScreenTurn } from '../../platform/orientation';
@@ -114,13 +114,33 @@ describe('the full-screen page', () => {
     expect(await result).toBe(120_000);
   });
 
-  it('closes itself without a result for a detail without an address, and turns the screen back', async () => {
-    vi.mocked(service.getVideo).mockResolvedValue(Video.fromJson({ play_url: '' }));
+  it.each<[string, Video | null]>([
+    ['a detail without an address', Video.fromJson({ play_url: '' })],
+    ['a failed detail', null],
+  ])('closes itself without a result for %s, and turns the screen back', async (_case, detail) => {
+    vi.mocked(service.getVideo).mockResolvedValue(detail);
     const { closed: result } = await open({ position: 60_000 });
     expect(await result).toBeUndefined();
     await later(300);
     expect(made).toEqual([]);
     expect(turns).toEqual(['landscape', 'portrait']);
+  });
+
+  it('turns the screen no more once closed before the browser granted full screen', async () => {
+    let grant = () => {};
+    Object.defineProperty(document, 'fullscreenEnabled', { configurable: true, value: true });
+    document.documentElement.requestFullscreen = () => new Promise<void>((resolve) => (grant = resolve));
+    onTestFinished(() => {
+      Reflect.deleteProperty(document, 'fullscreenEnabled');
+      Reflect.deleteProperty(document.documentElement, 'requestFullscreen');
+    });
+    const { closed: result } = await open({ position: 0 });
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await result;
+    await later(300);
+    grant();
+    await later(0);
+    expect(turns).toEqual(['portrait']);
   });
 
   it('releases a player whose detail arrives after the page has closed', async () => {

@@ -34,8 +34,10 @@ export function showCancelAccount({ idPhotoToo }: { idPhotoToo: boolean }): void
   });
 }
 
-/** Logging out at once, without asking; with `idPhotoToo` the ID-photo account ends with it. */
-export function logOut({ idPhotoToo }: { idPhotoToo: boolean }): void {
-  void userInfoProvider.logout();
-  if (idPhotoToo) void userIdPhotoProvider.logout();
+/**
+ * Logging out at once, without asking; with `idPhotoToo` the ID-photo account ends with it. Settles once
+ * every log-out started has answered, so a one-tap runner holds the tap until then.
+ */
+export function logOut({ idPhotoToo }: { idPhotoToo: boolean }): Promise<unknown> {
+  return Promise.all([userInfoProvider.logout(), idPhotoToo && userIdPhotoProvider.logout()]);
 }

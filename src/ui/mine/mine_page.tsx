@@ -84,7 +84,7 @@ export function MinePage() {
             <MenuRow
               icon={Images.icon_wo_tczzh}
               title="退出账号"
-              onTap={() => logOut({ idPhotoToo: true })}
+              onTap={() => once(() => logOut({ idPhotoToo: true }))}
             />
           </>
         )}

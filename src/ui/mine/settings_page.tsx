@@ -3,6 +3,7 @@ import { userInfoRiverpod } from '../../provider/user_info_provider';
 import { useWatch } from '../../utils/change_notifier';
 import { commonBar } from '../../utils/widget/common_widget';
 import { useOpen } from '../../utils/widget/navigator';
+import { useOneTap } from '../../utils/widget/one_tap';
 import pageStyles from '../common/page.module.css';
 import { policyPage } from './policy_page';
 import { logOut, showCancelAccount, showWithdrawConsent } from './account_actions';
@@ -14,6 +15,7 @@ import styles from './settings_page.module.css';
 export function SettingsPage() {
   const guest = useWatch(userInfoRiverpod, (p) => isGuest(p.userInfo));
   const open = useOpen();
+  const once = useOneTap();
   const policy = (address: string) => () => open('/ui/common/SimpleWebViewPage', policyPage(address));
   return (
     <div className={pageStyles.page}>
@@ -26,7 +28,11 @@ export function SettingsPage() {
         {!guest && <MenuRow title="注销账号" onTap={() => showCancelAccount({ idPhotoToo: false })} />}
       </div>
       {!guest && (
-        <button type="button" className={styles.logout} onClick={() => logOut({ idPhotoToo: false })}>
+        <button
+          type="button"
+          className={styles.logout}
+          onClick={() => once(() => logOut({ idPhotoToo: false }))}
+        >
           退出登录
         </button>
       )}

@@ -63,6 +63,40 @@ describe('the app frame', () => {
     expect(exitFullscreen).toHaveBeenCalledTimes(1);
   });
 
+  it('stays the whole window in full screen while another hold is kept, however often one is released', async () => {
+    render(<ScreenScaleHost>app</ScreenScaleHost>);
+    const video = holdWholeWindow();
+    const other = holdWholeWindow();
+    await act(() => Promise.all([video.entered, other.entered]));
+    act(() => video.release());
+    act(() => video.release());
+    expect(frame()).toEqual([640, 360]);
+    expect(exitFullscreen).not.toHaveBeenCalled();
+    act(() => other.release());
+    expect(frame()).toEqual([203, 360]);
+    expect(exitFullscreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves no browser full screen behind when released before the browser granted it', async () => {
+    let grant = () => {};
+    requestFullscreen.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          grant = () => {
+            fullscreen = document.documentElement;
+            resolve();
+          };
+        }),
+    );
+    render(<ScreenScaleHost>app</ScreenScaleHost>);
+    const whole = holdWholeWindow();
+    act(() => whole.release());
+    grant();
+    await act(() => whole.entered);
+    expect(fullscreen).toBeNull();
+    expect(frame()).toEqual([203, 360]);
+  });
+
   it.each<[string, () => void]>([
     [
       'refuses full screen',
