@@ -419,10 +419,14 @@ export class TestProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the papers of a subject: `classNum` 1 mock papers, 2 past papers. */
+  /**
+   * Loads the papers of a subject: `classNum` 1 mock papers, 2 past papers. The papers shown before go at
+   * once; a failed load leaves none.
+   */
   async getPage(subject: SubjectInfo | null, classNum: number): Promise<void> {
     const query = ++this.queries.page;
     this.nowPages = null;
+    this.notifyListeners();
     const pages = await getPages(this.nowCert?.id ?? null, subject?.id ?? null, classNum);
     if (query !== this.queries.page) return;
     this.nowPages = pages;
