@@ -1,6 +1,7 @@
 // What the journeys share: the stand-in controls, a clean stand-in per test, a watch for secrets in the
 // console, stored consent and what a person sees.
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import type { Failure } from '../standin/control';
 import { controlClient, type ControlClient } from '../standin/control_client';
 import accounts from '../standin/fixtures/main_accounts.json' with { type: 'json' };
 import { watchSecrets } from './secret_watch';
@@ -84,4 +85,25 @@ export async function pullToRefresh(page: Page, from: { x: number; y: number }):
   await page.mouse.down();
   await page.mouse.move(from.x, from.y + 200, { steps: 8 });
   await page.mouse.up();
+}
+
+/** The ways a main-API server refuses, each with the one toast that must tell it. */
+export const refusals: [string, Failure, string][] = [
+  ['status "500" without a message', { kind: 'status', status: '500' }, '网络异常，请稍后重试'],
+  [
+    'status "500" with a message',
+    { kind: 'status', status: '500', msg: '服务繁忙，请稍后再试' },
+    '服务繁忙，请稍后再试',
+  ],
+  ['HTTP 500', { kind: 'http', status: 500 }, '请求失败（500）'],
+  ['an answer that is no JSON', { kind: 'nonJson' }, '网络异常，请稍后重试'],
+];
+
+/**
+ * Runs the page's fake clock (installed by the journey) past the toast and the network toast's quiet
+ * time, so that the next failure shows a toast of its own.
+ */
+export async function quietTime(page: Page): Promise<void> {
+  await page.clock.runFor(3_000);
+  await expect(page.getByRole('status')).toHaveCount(0);
 }

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, giveConsent, pullToRefresh, startAsAccount, startedUp, test } from './app_fixture';
+import {
+  expect,
+  giveConsent,
+  pullToRefresh,
+  quietTime,
+  refusals,
+  startAsAccount,
+  startedUp,
+  test,
+} from './app_fixture';
 
 const goodsList = { host: 'main', path: '/marvessa/goods/getGoodsList' } as const;
 
@@ -220,5 +229,44 @@ test.describe('the courses', () => {
     await page.getByRole('button', { name: '精品课程' }).click();
     await expect(page.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: '热门课程' })).toBeInViewport();
+  });
+});
+
+test.describe('the catalogue against a refusing server', () => {
+  test('a refused load-more keeps the rows, never reads "已到底" and is asked again on the next scroll to the end', async ({
+    page,
+    standin,
+  }) => {
+    await giveConsent(page);
+    await standin.ads({ open: 'none' });
+    await page.goto('/');
+    await startedUp(page);
+    await page.clock.install();
+    await openCourseTab(page);
+    await page.getByRole('button', { name: '全部课程', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '全部课程' })).toBeInViewport();
+    await expect(rows(page)).toHaveCount(20);
+    const list = page.locator('[aria-busy]').filter({ has: rows(page).first() });
+    const footer = list.locator(':scope > div > div:last-child');
+    const pages = async () =>
+      (await standin.log(goodsList)).map((entry) => (entry.params as { page: number }).page);
+    await page.mouse.move(180, 500);
+
+    for (const [, failure, toast] of refusals) {
+      const before = (await pages()).length;
+      await standin.fail(goodsList.host, goodsList.path, { ...failure, times: 1 });
+      await page.mouse.wheel(0, 8000);
+      await expect.poll(async () => (await pages()).slice(before)).toEqual([2]);
+      await expect(page.getByRole('status')).toHaveText(toast);
+      await expect(list).toHaveAttribute('aria-busy', 'false');
+      await expect(rows(page)).toHaveCount(20);
+      await expect(footer).toHaveText('');
+      await quietTime(page);
+      expect((await pages()).slice(before)).toEqual([2]);
+      await page.mouse.wheel(0, -8000);
+      await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+    }
+    await page.mouse.wheel(0, 8000);
+    await expect(rows(page)).toHaveCount(40);
   });
 });

@@ -1,4 +1,13 @@
-import { expect, expectShown, giveConsent, startedUp, test } from './app_fixture';
+import {
+  expect,
+  expectShown,
+  giveConsent,
+  pullToRefresh,
+  quietTime,
+  refusals,
+  startedUp,
+  test,
+} from './app_fixture';
 
 test.describe('the guide, the schools and the entry scores from the home page', () => {
   test.beforeEach(async ({ page, standin }) => {
@@ -47,5 +56,76 @@ test.describe('the guide, the schools and the entry scores from the home page', 
     await expect(page.frameLocator('iframe').getByText(/北京/).first()).toBeVisible();
     await page.goBack();
     await expect(page.getByText('北京', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the schools and the entry scores against a refusing server', () => {
+  const schools = { host: 'main', path: '/marvessa/school/index' } as const;
+  const scores = { host: 'main', path: '/marvessa/entry-score/index' } as const;
+
+  test.beforeEach(async ({ page, standin }) => {
+    await giveConsent(page);
+    await standin.ads({ open: 'none' });
+    await page.goto('/');
+    await startedUp(page);
+    await page.clock.install();
+  });
+
+  test('a refused pull keeps the rows and their footer; a refused load-more is asked again on the next scroll to the end', async ({
+    page,
+    standin,
+  }) => {
+    await page.getByRole('button', { name: '报考院校' }).click();
+    const rows = page.getByTestId('school');
+    await expect(rows).toHaveCount(20);
+    const list = page.locator('[aria-busy]').filter({ has: rows.first() });
+    const footer = list.locator(':scope > div > div:last-child');
+    const pages = async () =>
+      (await standin.log(schools)).map((entry) => (entry.params as { pageNum: number }).pageNum);
+    await page.mouse.move(180, 400);
+
+    for (const [, failure, toast] of refusals) {
+      await standin.fail(schools.host, schools.path, { ...failure, times: 1 });
+      const first = (await rows.first().boundingBox())!;
+      await pullToRefresh(page, { x: first.x + first.width / 2, y: first.y + 10 });
+      await expect(page.getByRole('status')).toHaveText(toast);
+      await expect(list).toHaveAttribute('aria-busy', 'false');
+      await expect(rows).toHaveCount(20);
+      await expectShown(rows.first());
+      await expect(footer).toHaveText('');
+      await quietTime(page);
+
+      const before = (await pages()).length;
+      await standin.fail(schools.host, schools.path, { ...failure, times: 1 });
+      await page.mouse.wheel(0, 8000);
+      await expect.poll(async () => (await pages()).slice(before)).toEqual([2]);
+      await expect(page.getByRole('status')).toHaveText(toast);
+      await expect(list).toHaveAttribute('aria-busy', 'false');
+      await expect(rows).toHaveCount(20);
+      await expect(footer).toHaveText('');
+      await quietTime(page);
+      await page.mouse.wheel(0, -8000);
+      await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+    }
+    // Down to the end once more: the page that failed is asked again.
+    await page.mouse.wheel(0, 8000);
+    await expect(rows).toHaveCount(40);
+    expect((await pages()).slice(-2)).toEqual([2, 2]);
+  });
+
+  test('a refused reload of the entry scores keeps those shown and says why', async ({ page, standin }) => {
+    const beijing = page.getByText('北京', { exact: true });
+    for (const [, failure, toast] of refusals) {
+      await page.getByRole('button', { name: /录取分数/ }).click();
+      await expectShown(beijing);
+      await page.goBack();
+      await expect(page.getByText('报考指南')).toBeInViewport();
+      await standin.fail(scores.host, scores.path, { ...failure, times: 1 });
+      await page.getByRole('button', { name: /录取分数/ }).click();
+      await expect(page.getByRole('status')).toHaveText(toast);
+      await expectShown(beijing);
+      await page.goBack();
+      await quietTime(page);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { expect, giveConsent, startedUp, test } from './app_fixture';
+import { expect, giveConsent, refusals, startedUp, test } from './app_fixture';
 
 test.describe('the question-bank tab', () => {
   test.beforeEach(async ({ page, standin }) => {
@@ -35,4 +35,33 @@ test.describe('the question-bank tab', () => {
     await banner.click();
     await expect(page.getByText('今日已签')).toBeVisible();
   });
+});
+
+test.describe('the paper list against a refusing server', () => {
+  const papers = { host: 'main', path: '/marvessa/exam/exam' } as const;
+
+  for (const [name, failure, toast] of refusals) {
+    test(`refused by ${name}, the first opening after a fresh start asks once and says it once`, async ({
+      page,
+      standin,
+    }) => {
+      await giveConsent(page);
+      await standin.ads({ open: 'none' });
+      await standin.fail(papers.host, papers.path, failure);
+      await page.goto('/');
+      await startedUp(page);
+      await page.getByRole('tab', { name: '题库' }).click();
+      await page.getByRole('button', { name: '模拟练习' }).click();
+      await expect(page.getByRole('heading', { name: '模拟练习' })).toBeInViewport();
+      await expect(page.getByRole('status')).toHaveText(toast);
+      expect(await standin.log(papers)).toHaveLength(1);
+      await expect(page.getByRole('button', { name: '做题' })).toHaveCount(0);
+
+      // Each opening asks once more.
+      await page.goBack();
+      await page.getByRole('button', { name: '历年真题' }).click();
+      await expect(page.getByRole('heading', { name: '历年真题' })).toBeInViewport();
+      await expect.poll(async () => (await standin.log(papers)).length).toBe(2);
+    });
+  }
 });

@@ -110,7 +110,7 @@ describe('getClass pages', () => {
     expect(provider.classNeedChange.get(21)).toBe(1);
   });
 
-  it('a later page is appended; a failed one ends the list and keeps the rows', async () => {
+  it('a later page is appended; a failed one keeps the rows and leaves that page to ask again', async () => {
     await provider.getClass(written);
     await provider.getClass(written, { page: 2 });
     expect(provider.classInfos).toHaveLength(40);
@@ -118,23 +118,27 @@ describe('getClass pages', () => {
     const { handle, steps } = controller();
     await provider.getClass(written, { page: 3, controller: handle });
     expect(provider.classInfos).toHaveLength(40);
-    expect(steps).toEqual(['refresh', 'load, no more']);
+    expect(steps).toEqual(['refresh', 'load, more']);
     expect(provider.classNeedChange.get(21)).toBe(3);
+    await provider.getClass(written, { page: 3 });
+    expect(provider.classInfos).toHaveLength(41);
   });
 
-  it('a failed refresh keeps the rows of its query; a failed first page of another query is no "nothing"', async () => {
-    await provider.getClass(written, { keys: ['', '专升本'] });
+  it('a failed refresh keeps the rows of its query and their end; a failed first page of another query is no "nothing"', async () => {
+    await provider.getClass(written, { keys: ['政治', '专升本'] });
     failNext(paths.goods);
     const { handle, steps } = controller();
-    await provider.getClass(written, { keys: ['', '专升本'], controller: handle });
-    expect(provider.classInfos).toHaveLength(20);
+    await provider.getClass(written, { keys: ['政治', '专升本'], controller: handle });
+    expect(provider.classInfos).toHaveLength(3);
     expect(provider.listFailed('catalogue')).toBe(true);
     expect(steps).toEqual(['refresh', 'load, no more']);
 
     failNext(paths.goods);
-    await provider.getClass(written, { keys: ['', '高起本'] });
+    const other = controller();
+    await provider.getClass(written, { keys: ['', '高起本'], controller: other.handle });
     expect(provider.classInfos).toEqual([]);
     expect(provider.listFailed('catalogue')).toBe(true);
+    expect(other.steps).toEqual(['refresh', 'load, more']);
     await provider.getClass(written, { keys: ['', '高起本'] });
     expect(provider.listFailed('catalogue')).toBe(false);
   });
@@ -186,19 +190,22 @@ describe('getClass pages', () => {
 });
 
 describe('getCourse', () => {
-  it("loads the bought courses; a failed refresh keeps them; another account's replace them at once", async () => {
+  it("loads the bought courses; a refresh replaces them, a failed one keeps them; another account's replace them at once", async () => {
     const { handle, steps } = controller();
     await provider.getCourse({ controller: handle });
     expect(provider.courses.map((course) => course.goodsId)).toEqual([2107, 2125, '2103', 2101]);
     expect(steps).toEqual(['refresh', 'load, no more']);
-    failNext(paths.courses);
     await provider.getCourse();
     expect(provider.courses).toHaveLength(4);
-    expect(provider.classNeedChange.get(boughtCoursesKey)).toBe(2);
+    failNext(paths.courses);
+    await provider.getCourse({ controller: handle });
+    expect(provider.courses).toHaveLength(4);
+    expect(steps.slice(2)).toEqual(['refresh', 'load, no more']);
+    expect(provider.classNeedChange.get(boughtCoursesKey)).toBe(3);
 
     const late = held.holdNext(paths.courses);
     const loading = provider.getCourse();
-    await vi.waitFor(() => expect(sentTo(paths.courses)).toHaveLength(3));
+    await vi.waitFor(() => expect(sentTo(paths.courses)).toHaveLength(4));
     standin.signIn(186057);
     const next = held.holdNext(paths.courses);
     provider.reloadCourses();
@@ -260,6 +267,16 @@ describe('judgeCourse', () => {
     await provider.judgeCourse(given);
     expect(pushed).toEqual(expectedPushes);
     expect(toasts).toEqual(expectedToasts);
+  });
+
+  it('opens only the latest tapped course, whichever answer comes last', async () => {
+    const older = held.holdNext(paths.bought);
+    const first = provider.judgeCourse({ classInfo: onSale });
+    await vi.waitFor(() => expect(sentTo(paths.bought)).toHaveLength(1));
+    await provider.judgeCourse({ courseInfo: boughtRow });
+    older();
+    await first;
+    expect(pushed.map(([name]) => name)).toEqual(['/ui/test/CourseMenuPage']);
   });
 
   it('fills the class groups of a bought course', async () => {

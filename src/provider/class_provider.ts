@@ -12,7 +12,7 @@ import {
 import { ChangeNotifier } from '../utils/change_notifier';
 import { unawaited } from '../utils/unawaited';
 import { navigatorKey, withName } from '../utils/widget/navigator';
-import type { RefreshController } from '../utils/widget/refresh_list';
+import { PageEnd, type RefreshController } from '../utils/widget/refresh_list';
 import { showToast } from '../utils/widget/toast';
 import { print } from '../platform/print';
 
@@ -38,6 +38,7 @@ class Paging {
   shownQuery: string | null = null;
   /** The last first page the list was asked for could not be loaded. */
   failed = false;
+  readonly end = new PageEnd(classPageSize);
 }
 
 const queryOf = (cert: CertInfo | null, key: string | null) => JSON.stringify([cert?.id ?? null, key]);
@@ -64,6 +65,7 @@ export class ClassProvider extends ChangeNotifier {
   courses: CourseInfo[] = [];
   /** The last first page of the bought courses could not be loaded, so an empty list is no "none bought". */
   coursesFailed = false;
+  readonly coursesEnd = new PageEnd(classPageSize);
   courseMenus: CourseClassInfo[] = [];
 
   private readonly paging: Record<ClassList, Paging> = { recommend: new Paging(), catalogue: new Paging() };
@@ -96,8 +98,8 @@ export class ClassProvider extends ChangeNotifier {
    * Loads one page (from 1) of `list` for the certificate and search keys. Page 1 replaces the list when
    * it arrives, a later page is appended; an answer to a query that a newer one has replaced is dropped,
    * and a later page asked while the list shows no rows of its query yet asks nothing.
-   * A failed refresh of the query shown keeps its rows; a failed first page of another query empties
-   * the list and is marked failed. The controller is finished on every applied answer.
+   * A failed refresh of the query shown keeps its rows and their end; a failed first page of another query
+   * empties the list and is marked failed. The controller is finished on every applied answer.
    */
   async getClass(
     cert: CertInfo | null,
@@ -123,20 +125,20 @@ export class ClassProvider extends ChangeNotifier {
     const generation = paging.generation;
     const rows = await getClassList(cert, key, page);
     if (generation !== paging.generation) return;
-    const more = rows !== null && rows.length >= classPageSize;
     if (page === 1) {
       paging.failed = rows === null;
       if (rows !== null || paging.shownQuery !== query) {
         this.setList(list, rows ?? []);
         paging.shownQuery = rows === null ? null : query;
+        if (rows === null) paging.end.clear();
       }
       paging.shown = generation;
     } else if (rows !== null) {
       this.setList(list, [...this.listOf(list), ...rows]);
     }
     if (rows !== null) print(`length:${rows.length}`);
-    controller?.finishRefresh();
-    controller?.finishLoad({ noMore: !more });
+    paging.end.take(rows);
+    paging.end.finish(controller);
     this.change(cert?.id ?? noCertKey);
   }
 
@@ -151,7 +153,8 @@ export class ClassProvider extends ChangeNotifier {
 
   /**
    * Loads one page (from 1) of the account's bought courses: page 1 replaces them, a later page is
-   * appended. A failed page 1 keeps what is shown; an answer for an account replaced meanwhile is dropped.
+   * appended. A failed page keeps what is shown and its end; an answer for an account replaced meanwhile
+   * is dropped.
    */
   async getCourse({
     controller,
@@ -162,8 +165,8 @@ export class ClassProvider extends ChangeNotifier {
     if (query !== this.coursesQuery) return;
     if (rows !== null) this.courses = page === 1 ? rows : [...this.courses, ...rows];
     if (page === 1) this.coursesFailed = rows === null;
-    controller?.finishRefresh();
-    controller?.finishLoad({ noMore: rows === null || rows.length < classPageSize });
+    this.coursesEnd.take(rows);
+    this.coursesEnd.finish(controller);
     this.change(boughtCoursesKey);
   }
 
@@ -174,6 +177,7 @@ export class ClassProvider extends ChangeNotifier {
   reloadCourses(): void {
     this.courses = [];
     this.coursesFailed = false;
+    this.coursesEnd.clear();
     this.change(boughtCoursesKey);
     unawaited('获取已购课程', this.getCourse());
   }

@@ -22,6 +22,9 @@ import {
 } from './test_provider';
 import { RefreshController } from '../utils/widget/refresh_list';
 import { today } from './user_info_provider';
+import type { Failure } from '../../standin/control';
+import { networkFailureText } from '../utils/net/interceptors';
+import { recordToasts } from '../utils/net/net_test_kit';
 
 const paths = {
   chapter: '/marvessa/exam/chapter',
@@ -426,14 +429,40 @@ describe('schools', () => {
     );
   });
 
-  it('a failed page empties page 1 and still finishes the controller with no more to load', async () => {
-    await provider.getSchoolInfo(1);
-    standin.control().fail('main', paths.school, { kind: 'http', status: 500 });
+  const refusal = { kind: 'http', status: 500, times: 1 } as const;
+  const addresses = () => new Set(provider.schoolInfos.map((school) => school.address?.slice(0, 3)));
+
+  it('a refused refresh keeps the rows of its address and their end', async () => {
+    for (const page of [1, 2, 3]) await provider.getSchoolInfo(page);
+    standin.control().fail('main', paths.school, refusal);
     const { calls, controller } = recorder();
     expect(await provider.getSchoolInfo(1, { controller })).toBeNull();
-    expect(provider.schoolInfos).toEqual([]);
+    expect(provider.schoolInfos).toHaveLength(47);
     expect(calls).toEqual(['refresh', 'no more']);
-    expect(provider.testNeedChange.get(schoolListKey)).toBe(2);
+    expect(provider.testNeedChange.get(schoolListKey)).toBe(4);
+  });
+
+  it('a refused load-more keeps the rows and leaves that page to ask again', async () => {
+    await provider.getSchoolInfo(1);
+    standin.control().fail('main', paths.school, refusal);
+    const { calls, controller } = recorder();
+    await provider.getSchoolInfo(2, { controller });
+    expect(provider.schoolInfos).toHaveLength(20);
+    expect(calls).toEqual(['refresh', 'more']);
+    await provider.getSchoolInfo(2, { controller });
+    expect(provider.schoolInfos).toHaveLength(40);
+    expect(sentTo(paths.school).map((params) => params.pageNum)).toEqual([1, 2, 2]);
+  });
+
+  it('a refused first page of another address empties the list, which has not reached its end', async () => {
+    await provider.getSchoolInfo(1, { address: '浙江' });
+    standin.control().fail('main', paths.school, refusal);
+    const { calls, controller } = recorder();
+    await provider.getSchoolInfo(1, { address: '上海', controller });
+    expect(provider.schoolInfos).toEqual([]);
+    expect(calls).toEqual(['refresh', 'more']);
+    await provider.getSchoolInfo(1, { address: '上海', controller });
+    expect(addresses()).toEqual(new Set(['上海市']));
   });
 
   it('the latest search wins; a late answer finishes only a controller the newer load does not hold', async () => {
@@ -459,6 +488,21 @@ describe('entry scores and counters', () => {
   it('keeps the entry-score links', async () => {
     await provider.getEntry();
     expect(Object.keys(provider.entryScore ?? {})).toHaveLength(8);
+  });
+
+  it.each<[string, Failure, string]>([
+    ['status "500" without a message', { kind: 'status', status: '500' }, networkFailureText],
+    ['status "500" with a message', { kind: 'status', status: '500', msg: '服务繁忙' }, '服务繁忙'],
+    ['HTTP 500', { kind: 'http', status: 500 }, '请求失败（500）'],
+    ['an answer that is no JSON', { kind: 'nonJson' }, networkFailureText],
+  ])('a reload refused by %s keeps the scores shown and is said once', async (_case, failure, toast) => {
+    await provider.getEntry();
+    const shown = provider.entryScore;
+    standin.control().fail('main', '/marvessa/entry-score/index', { ...failure, times: 1 });
+    const toasts = recordToasts();
+    await provider.getEntry();
+    expect(provider.entryScore).toBe(shown);
+    expect(toasts).toEqual([toast]);
   });
 
   it('change counts from 1 and notifies', () => {

@@ -22,7 +22,7 @@ import type { TestChapterInfo } from '../model/test/test_chapter_info';
 import type { TestPageInfo } from '../model/test/test_page_info';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { unawaited } from '../utils/unawaited';
-import type { RefreshController } from '../utils/widget/refresh_list';
+import { PageEnd, type RefreshController } from '../utils/widget/refresh_list';
 import { today } from './user_info_provider';
 import { print, printFailure } from '../platform/print';
 
@@ -167,8 +167,9 @@ export class TestProvider extends ChangeNotifier {
 
   /** The subject whose chapters `nowChapters` holds. */
   private chaptersSubjectId: number | null = null;
-  /** Whether the last school page applied was a full one. */
-  private schoolMore = false;
+  /** The address the school rows answer (null: all schools); null while they answer none. */
+  private schoolsShown: { address: string | null } | null = null;
+  private readonly schoolEnd = new PageEnd(schoolPageSize);
   private schoolController: RefreshController | null = null;
   private readonly queries = { chapter: 0, page: 0, question: 0, score: 0, school: 0 };
 
@@ -419,10 +420,14 @@ export class TestProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the papers of a subject: `classNum` 1 mock papers, 2 past papers. */
+  /**
+   * Loads the papers of a subject: `classNum` 1 mock papers, 2 past papers. The papers shown before go at
+   * once; a failed load leaves none.
+   */
   async getPage(subject: SubjectInfo | null, classNum: number): Promise<void> {
     const query = ++this.queries.page;
     this.nowPages = null;
+    this.notifyListeners();
     const pages = await getPages(this.nowCert?.id ?? null, subject?.id ?? null, classNum);
     if (query !== this.queries.page) return;
     this.nowPages = pages;
@@ -431,8 +436,8 @@ export class TestProvider extends ChangeNotifier {
 
   /**
    * Loads a page of schools (from 1; page 1 replaces the list) and finishes the controller it is handed,
-   * also when the load fails or a newer one has started: a short or failed page means no more to load.
-   * Gives the page as received.
+   * also when the load fails or a newer one has started. A failed refresh keeps the rows of its address
+   * and their end; a failed first page of another address empties the list. Gives the page as received.
    */
   async getSchoolInfo(
     pageNum: number,
@@ -443,23 +448,34 @@ export class TestProvider extends ChangeNotifier {
     let page: SchoolInfo[] | null = null;
     try {
       page = await getSchoolInfoList(pageNum, address);
-      if (query === this.queries.school) {
-        this.schoolInfos = [...(pageNum === 1 ? [] : this.schoolInfos), ...(page ?? [])];
-        this.schoolMore = (page?.length ?? 0) >= schoolPageSize;
-      }
+      if (query === this.queries.school) this.showSchools(pageNum, address || null, page);
     } finally {
       // A late answer leaves its controller to the newer load when that load has the same one.
       if (controller && (query === this.queries.school || controller !== this.schoolController)) {
-        controller.finishRefresh();
-        controller.finishLoad({ noMore: !this.schoolMore });
+        this.schoolEnd.finish(controller);
       }
     }
     if (query === this.queries.school) this.change(schoolListKey);
     return page;
   }
 
+  private showSchools(pageNum: number, address: string | null, page: SchoolInfo[] | null): void {
+    if (page !== null) {
+      this.schoolInfos = pageNum === 1 ? page : [...this.schoolInfos, ...page];
+      this.schoolsShown = { address };
+    } else if (pageNum === 1 && this.schoolsShown?.address !== address) {
+      this.schoolInfos = [];
+      this.schoolsShown = null;
+      this.schoolEnd.clear();
+    }
+    this.schoolEnd.take(page);
+  }
+
+  /** Loads the entry scores; a failed reload keeps those shown (its failure has been said). */
   async getEntry(): Promise<void> {
-    this.entryScore = await getEntryScore();
+    const scores = await getEntryScore();
+    if (scores === null) return;
+    this.entryScore = scores;
     this.notifyListeners();
   }
 

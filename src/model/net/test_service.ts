@@ -1,5 +1,4 @@
 import {
-  answerData,
   mainList,
   postMain,
   printAnswer,
@@ -91,7 +90,7 @@ export function getEntryScore(): Promise<JsonMap | null> {
   return serviceCall('获取各省录取分数线失败=====>', null, async () => {
     const answer = await postMain('/marvessa/entry-score/index');
     printAnswer(answer);
-    const data = answerData(answer);
+    const data = recordData(answer, 'main');
     return data === null ? null : jsonObject(data, 'entry scores');
   });
 }

@@ -13,6 +13,7 @@ import { listenToToasts } from '../../utils/widget/toast';
 import { makeFakePlayers, type FakeVideoPlayer } from '../../utils/widget/video_test_kit';
 
 vi.mock('../../model/net/class_service', () => ({
+  classPageSize: 20,
   getClassDetail: vi.fn(),
   getChapterInfo: vi.fn(),
   getTeachers: vi.fn(),

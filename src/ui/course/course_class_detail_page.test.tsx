@@ -8,6 +8,7 @@ import { navigatorKey } from '../../utils/widget/navigator';
 import { makeFakePlayers, type FakeVideoPlayer } from '../../utils/widget/video_test_kit';
 
 vi.mock('../../model/net/class_service', () => ({
+  classPageSize: 20,
   getClassDetail: vi.fn(async () => null),
   getTeachers: vi.fn(async () => []),
   getCourseChapterInfo: vi.fn(),

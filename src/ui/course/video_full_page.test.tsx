@@ -11,6 +11,7 @@ import { makeFakePlayers, type FakeVideoPlayer } from '../../utils/widget/video_
 import type { VideoFullPageProps } from './video_full_page';
 
 vi.mock('../../model/net/class_service', () => ({
+  classPageSize: 20,
   getVideo: vi.fn(),
   getCourseVideo: vi.fn(),
   updateCourseProgress: vi.fn(async () => undefined),

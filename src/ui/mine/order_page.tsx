@@ -10,16 +10,17 @@ import { getCourseItem } from '../course/course_items';
 import styles from './order_page.module.css';
 
 /**
- * The page after the courses held. A last page shorter than a full one was the end: asking again would
- * bring its rows a second time, so the list only says there is no more.
+ * The page after the courses held. Once the rows held have reached their end, asking again would bring
+ * the last rows a second time, so the list only says there is no more.
  */
 function loadMore(controller: RefreshController): Promise<void> | undefined {
-  const held = classProvider.courses.length;
-  if (held % classPageSize !== 0) {
-    controller.finishLoad({ noMore: true });
+  const end = classProvider.coursesEnd;
+  if (!end.more) {
+    end.finish(controller);
     return undefined;
   }
-  return classProvider.getCourse({ controller, page: Math.floor(held / classPageSize) + 1 });
+  const page = Math.floor(classProvider.courses.length / classPageSize) + 1;
+  return classProvider.getCourse({ controller, page });
 }
 
 /** The rows, or with none "暂无课程"; after a failed load nothing, since the failure has been said. */

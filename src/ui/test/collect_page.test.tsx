@@ -29,17 +29,19 @@ describe('the collected questions', () => {
     await openCollection();
     expect(practise()).toHaveLength(4);
     expect(screen.getByText('第三题').closest('div')?.parentElement).toBe(practise()[2].parentElement);
+    // The page was built when its chunk came in, outside any act(): the list it watches may not have
+    // its listener yet, and hears the change only once it subscribes, so the rows are awaited.
     act(() => {
       testProvider.questions = collected('另一题');
       testProvider.notifyListeners();
     });
-    expect(practise()).toHaveLength(1);
+    await waitFor(() => expect(practise()).toHaveLength(1));
     expect(screen.getByText('另一题')).toBeTruthy();
     act(() => {
       testProvider.questions = null;
       testProvider.notifyListeners();
     });
-    expect(practise()).toHaveLength(0);
+    await waitFor(() => expect(practise()).toHaveLength(0));
   });
 
   it('"做题" of the third question, tapped twice, opens one answering page in collect mode at index 2', async () => {

@@ -7,7 +7,9 @@ import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { navigatorKey } from '../../utils/widget/navigator';
 import { holdableMain } from '../../model/net/service_test_kit';
 import { testProvider } from '../../provider/test_provider';
-import { startTestStandin } from '../../utils/net/net_test_kit';
+import { networkFailureText } from '../../utils/net/interceptors';
+import { recordToasts, startTestStandin } from '../../utils/net/net_test_kit';
+import { openPapers } from './test_page';
 
 const questionPath = '/marvessa/exam/question';
 const scorePath = '/marvessa/exam/exam-score';
@@ -26,11 +28,13 @@ beforeEach(() => {
 });
 
 const asked = () => standin.control.log({ host: 'main', path: questionPath }).length;
+const papersPath = '/marvessa/exam/exam';
+const papersAsked = () => standin.control.log({ host: 'main', path: papersPath }).length;
 const progressShown = () => screen.queryByRole('progressbar') !== null;
 
-async function openPapers(classNum: number): Promise<void> {
+async function openList(classNum: number): Promise<void> {
   showRoutes();
-  void navigatorKey.pushNamed('/ui/test/PagePage', { classNum });
+  void openPapers(classNum);
   await screen.findByRole('heading', { name: classNum === 2 ? '历年真题' : '模拟练习' });
 }
 const startButtons = () => screen.getAllByRole('button', { name: '做题' });
@@ -41,14 +45,29 @@ describe('the paper list', () => {
     [2, '历年真题', ['高起点《语文》历年考点精练（2024年）', '高起点《语文》历年考点精练（2023年）']],
     [7, '模拟练习', []],
   ])('classNum %i is titled "%s" and lists the subject’s papers', async (classNum, _title, papers) => {
-    await openPapers(classNum);
+    await openList(classNum);
     await waitFor(() => expect(testProvider.nowPages).not.toBeNull());
     for (const paper of papers) expect(screen.getByText(paper)).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: '做题' })).toHaveLength(papers.length);
   });
 
+  it('an opening asks once; a refused one shows its one toast and none of an earlier opening’s papers', async () => {
+    await openList(1);
+    await screen.findByText('语文模拟练习（一）');
+    navigatorKey.pop();
+    await waitFor(() => expect(names()).toEqual(['/']));
+    const before = papersAsked();
+    standin.control.fail('main', papersPath, { kind: 'status', status: '500', times: 1 });
+    const toasts = recordToasts();
+    void openPapers(1);
+    await screen.findByRole('heading', { name: '模拟练习' });
+    await waitFor(() => expect(toasts).toEqual([networkFailureText]));
+    expect(screen.queryAllByRole('button', { name: '做题' })).toHaveLength(0);
+    expect(papersAsked() - before).toBe(1);
+  });
+
   it('"做题" tapped twice opens the paper once, blank, once its questions and points table are in', async () => {
-    await openPapers(1);
+    await openList(1);
     await screen.findByText('语文模拟练习（一）');
     const releaseQuestions = hold(questionPath);
     const releaseScores = hold(scorePath);
@@ -81,7 +100,7 @@ describe('the paper list', () => {
   });
 
   it('closing the progress pop-up cancels the opening, and "做题" works again', async () => {
-    await openPapers(1);
+    await openList(1);
     await screen.findByText('语文模拟练习（二）');
     const release = hold(questionPath);
     fireEvent.click(startButtons()[1]);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Images } from '../../config/images';
 import { navigatorKey } from '../../utils/widget/navigator';
 import type { TestPageInfo } from '../../model/test/test_page_info';
@@ -28,11 +27,8 @@ function PaperRow({ paper, onStart }: { paper: TestPageInfo; onStart: () => void
   );
 }
 
-/** The mock papers (`classNum` 1) or the past papers (2) of the current subject. */
+/** The mock papers (`classNum` 1) or the past papers (2) of the current subject, as its opener loads them. */
 export function PagePage({ classNum }: { classNum: number }) {
-  // Asked for before the first build: the request empties the list at once, so an earlier visit's
-  // papers never show.
-  useState(() => void testProvider.getPage(testProvider.nowSubject, classNum));
   const pages = useWatch(testRiverpod, (p) => p.nowPages);
   const once = useOneTap();
 

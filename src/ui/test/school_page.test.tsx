@@ -23,6 +23,8 @@ const asked = () =>
   });
 const rows = () => screen.queryAllByTestId('school').length;
 const list = () => document.querySelector('[aria-busy]') ?? document.body;
+/** The text at the end of the list, after the last row. */
+const footer = () => list().firstElementChild?.lastElementChild?.textContent;
 /** Brings the list's end into reach, and away again. */
 const scrollToEnd = () =>
   act(() => {
@@ -45,7 +47,7 @@ describe('the school list', () => {
     await waitFor(() => expect(rows()).toBe(40));
     scrollToEnd();
     await waitFor(() => expect(rows()).toBe(47));
-    expect(screen.getByText('已到底')).toBeTruthy();
+    expect(footer()).toBe('已到底');
     scrollToEnd();
     expect(list().getAttribute('aria-busy')).toBe('false');
     expect(asked()).toEqual([[1], [2], [3]]);
@@ -80,6 +82,23 @@ describe('the school list', () => {
     await waitFor(() => expect(toasts).toEqual(['请求失败（500）']));
     await waitFor(() => expect(rows()).toBe(0));
     expect(screen.queryByText('没有找到匹配的结果')).toBeNull();
-    expect(screen.getByText('已到底')).toBeTruthy();
+    expect(screen.queryByText('已到底')).toBeNull();
+    expect(asked()).toEqual([[1], [1, '浙江']]);
+  });
+
+  it('a refused load-more keeps the rows, says nothing in the footer and asks again on the next scroll to the end', async () => {
+    const toasts = recordToasts();
+    await openSchools();
+    standin.control().fail('main', schoolPath, { kind: 'status', status: '500', times: 1 });
+    scrollToEnd();
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
+    await waitFor(() => expect(list().getAttribute('aria-busy')).toBe('false'));
+    expect(rows()).toBe(20);
+    expect(footer()).toBe('');
+    expect(asked()).toEqual([[1], [2]]);
+    scrollToEnd();
+    await waitFor(() => expect(rows()).toBe(40));
+    expect(asked()).toEqual([[1], [2], [2]]);
+    expect(toasts).toHaveLength(1);
   });
 });

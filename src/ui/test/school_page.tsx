@@ -74,7 +74,12 @@ export function SchoolPage() {
         controller={controller}
         className={styles.list}
         onRefresh={() => load(1, text)}
-        onLoad={() => load(Math.floor(testProvider.schoolInfos.length / pageSize) + 1, text)}
+        // Only rows have a next page: an empty list has its first page on the way, or said why not.
+        onLoad={
+          schools.length > 0
+            ? () => load(Math.floor(testProvider.schoolInfos.length / pageSize) + 1, text)
+            : undefined
+        }
       >
         {schools.length > 0
           ? schools.map((school, index) => <SchoolItem key={`${index}-${school.id}`} school={school} />)

@@ -8,6 +8,7 @@ import { useWatch } from '../../utils/change_notifier';
 import { useOneTap } from '../../utils/widget/one_tap';
 import { RefreshList, useRefreshController } from '../../utils/widget/refresh_list';
 import { showToast } from '../../utils/widget/toast';
+import { unawaited } from '../../utils/unawaited';
 import { getTestChapterItem } from './test_items';
 import styles from './test_page.module.css';
 import { printFailure } from '../../platform/print';
@@ -33,6 +34,15 @@ async function openCollection(): Promise<void> {
   const questions = id == null ? null : await testProvider.getQuestion(id, { isCollect: true });
   if (questions?.length) await navigatorKey.pushNamed('/ui/test/CollectPage');
   else showToast('暂无收藏');
+}
+
+/**
+ * Opens a paper list. Its papers are asked for with the tap, once, before the page is built: the page
+ * never shows an earlier opening's papers, and the request overlaps the loading of the page.
+ */
+export function openPapers(classNum: number): Promise<unknown> {
+  unawaited('获取试卷列表', testProvider.getPage(testProvider.nowSubject, classNum));
+  return navigatorKey.pushNamed('/ui/test/PagePage', { classNum });
 }
 
 function SignBanner() {
@@ -110,8 +120,8 @@ export function TestPage() {
       <SubjectBar open={open} />
       <RefreshList controller={refresh} onRefresh={reload} className={styles.list}>
         <div className={styles.menus}>
-          {getMenuItem('模拟练习', Images.icon_mnlxi, () => open('/ui/test/PagePage', { classNum: 1 }))}
-          {getMenuItem('历年真题', Images.icon_lnzti, () => open('/ui/test/PagePage', { classNum: 2 }))}
+          {getMenuItem('模拟练习', Images.icon_mnlxi, () => open.run(() => openPapers(1)))}
+          {getMenuItem('历年真题', Images.icon_lnzti, () => open.run(() => openPapers(2)))}
           {getMenuItem('我的收藏', Images.icon_wdshocn, () => open.run(openCollection))}
         </div>
         <ChapterList />

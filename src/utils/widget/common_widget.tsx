@@ -132,9 +132,12 @@ export function MyHeader({ state }: { state: RefreshState }) {
   return <div className={styles.indicator}>{state === 'drag' ? '下拉刷新' : '加载中...'}</div>;
 }
 
-/** The load-more footer: "已到底" once the list has no more, "加载中..." otherwise. */
-export function MyFooter({ noMore }: { noMore: boolean }) {
-  return <div className={styles.indicator}>{noMore ? '已到底' : '加载中...'}</div>;
+/**
+ * The load-more footer: "已到底" once the list has no more, "加载中..." while a load runs, and nothing
+ * in between (after a failed load the list may still have more, and nothing is loading).
+ */
+export function MyFooter({ noMore, loading }: { noMore: boolean; loading: boolean }) {
+  return <div className={styles.indicator}>{noMore ? '已到底' : loading ? '加载中...' : ''}</div>;
 }
 
 /**

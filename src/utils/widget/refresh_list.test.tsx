@@ -41,6 +41,7 @@ function pull(list: HTMLElement, distance: number, release = true) {
 }
 
 const busy = (list: HTMLElement) => list.getAttribute('aria-busy');
+const footer = (list: HTMLElement) => list.firstElementChild?.lastElementChild?.textContent;
 /** Scrolls the footer into reach, and away again. */
 const reachEnd = () =>
   act(() => {
@@ -129,6 +130,7 @@ describe('RefreshList', () => {
     act(() => setEndInView(true));
     await settle();
     expect(calls).toHaveLength(1);
+    expect(footer(list)).toBe('加载中...');
     rows += 20;
     calls[0].ok(20);
     await settle();
@@ -137,6 +139,8 @@ describe('RefreshList', () => {
     await settle();
     expect(calls).toHaveLength(2);
     expect(busy(list)).toBe('false');
+    // A failed load ends with the list able to ask again: neither "已到底" nor a load that never ends.
+    expect(footer(list)).toBe('');
   });
 
   it('loads on while the end stays in view when the rows are drawn only after the load tells its end', async () => {

@@ -48,6 +48,34 @@ export class RefreshController extends ChangeNotifier {
   }
 }
 
+/**
+ * Where a paged list's rows end, by the one rule of every paged list: a full page may have a page after
+ * it, a short one was the last. A failed page tells nothing of the end: the rows shown keep theirs, so a
+ * failure never reads "已到底" and the page that failed is asked again on the next scroll to the end.
+ */
+export class PageEnd {
+  /** The rows shown may have a page after them. */
+  more = true;
+
+  constructor(private readonly pageSize: number) {}
+
+  /** Takes a page's answer, null when it failed. */
+  take(page: readonly unknown[] | null): void {
+    if (page !== null) this.more = page.length >= this.pageSize;
+  }
+
+  /** The list shows no rows of its query: its first page is still to come. */
+  clear(): void {
+    this.more = true;
+  }
+
+  /** Ends the controller's indicators, its footer telling the end of the rows shown. */
+  finish(controller: RefreshController | null | undefined): void {
+    controller?.finishRefresh();
+    controller?.finishLoad({ noMore: !this.more });
+  }
+}
+
 export interface RefreshListProps {
   controller: RefreshController;
   /** Pull to refresh. Return the loader's promise: the indicator then finishes even if the loader fails. */
@@ -244,7 +272,7 @@ export function RefreshList({ controller, onRefresh, onLoad, className, children
         {children}
         {onLoad && (
           <div ref={footer}>
-            <MyFooter noMore={noMore} />
+            <MyFooter noMore={noMore} loading={loading} />
           </div>
         )}
       </div>
