@@ -1,17 +1,15 @@
 import { postIdPhoto, serviceCall } from '../../utils/net/service_call';
-import { messageShown, outcomes } from '../../utils/net/interceptors';
+import { interceptorTold, outcomes } from '../../utils/net/interceptors';
 import { jsonReader, type JsonMap } from '../../utils/json_reader';
 
 /**
- * What the user is still to hear when the answer brings nothing to do: nothing once its failure is said
- * (the interceptor showed the server's message, or a refused token's re-login answers it), else the
- * server's message that nobody showed, else `fallback`.
+ * What the user is still to hear when the answer brings nothing to do: nothing once the interceptor has
+ * told its failure, else the server's message that the interceptor kept to itself, else `fallback`.
  */
 function unsaidOf(answer: JsonMap, fallback: string): string | null {
+  if (interceptorTold('idPhoto', answer)) return null;
   const { code, msg } = answer;
-  const { success, refused } = outcomes.idPhoto;
-  if (String(code) === refused || messageShown('idPhoto', answer)) return null;
-  return String(code) !== success && typeof msg === 'string' && msg !== '' ? msg : fallback;
+  return String(code) !== outcomes.idPhoto.success && typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
 
 /**

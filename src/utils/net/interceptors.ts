@@ -84,10 +84,18 @@ export const outcomes: Readonly<Record<ApiName, Outcomes>> = {
  * not a refused token's (the re-login answers it) nor an unshown one's. An empty message is not shown: it
  * would draw nothing and only hide the toast showing, such as the failure its service says next.
  */
-export function messageShown(api: ApiName, answer: Record<string, unknown>): boolean {
+function messageShown(api: ApiName, answer: Record<string, unknown>): boolean {
   const { key, success, refused, unshown } = outcomes[api];
   const outcome = text(answer[key]);
   return outcome !== success && outcome !== refused && !unshown.includes(outcome) && text(answer.msg) !== '';
+}
+
+/**
+ * Whether the interceptor has told the user of the answer's failure: it showed the server's message, or
+ * the token was refused, which the re-login answers.
+ */
+export function interceptorTold(api: ApiName, answer: Record<string, unknown>): boolean {
+  return text(answer[outcomes[api].key]) === outcomes[api].refused || messageShown(api, answer);
 }
 
 /** A failed progress report changes nothing on the screen, however it failed. */

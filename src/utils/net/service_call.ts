@@ -1,7 +1,7 @@
 import { ConversionError, jsonObject, readRecords, type JsonMap } from '../json_reader';
 import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
-import { messageShown, outcomes, toastNetworkFailure, type ApiName } from './interceptors';
+import { interceptorTold, outcomes, toastNetworkFailure, type ApiName } from './interceptors';
 import { print, printFailure } from '../../platform/print';
 
 /**
@@ -86,12 +86,11 @@ export function answerData(answer: JsonMap): unknown {
 const outcomeOf = (answer: JsonMap, api: ApiName): string => String(answer[outcomes[api].key]);
 
 /**
- * Ends a call on an answer that gives it nothing to read: told like one that cannot be read, unless a
- * refused token's re-login or the interceptor's toast of the server's message tells it already.
+ * Ends a call on an answer that gives it nothing to read: told like one that cannot be read, unless the
+ * interceptor has told it already.
  */
 export function throwRefused(answer: JsonMap, api: ApiName, why: string): never {
-  const told = outcomeOf(answer, api) === outcomes[api].refused || messageShown(api, answer);
-  throw told ? new AnsweredFailure(why) : new ConversionError(why);
+  throw interceptorTold(api, answer) ? new AnsweredFailure(why) : new ConversionError(why);
 }
 
 /**
