@@ -83,10 +83,10 @@ describe('paying an ID-photo order', () => {
   it('WeChat Pay gets the whole map even when it carries a link', async () => {
     const order = { appid: 'wxstandin0000001', prepayid: 'wx201', link: 'alipay_sdk=1' };
     standin.control().fail('idPhoto', '/api/repayOrder', { kind: 'code', code: '10000', data: order });
-    expect(
-      await outcomeOf((callback) => payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'WXPAY', callback))
-        .done,
-    ).toBe(true);
+    const { done } = outcomeOf((callback) =>
+      payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'WXPAY', callback),
+    );
+    expect(await done).toBe(true);
     await expect.poll(sdkCalls).toEqual([['pay', expect.objectContaining({ prepayId: 'wx201' })]]);
   });
 
