@@ -41,6 +41,26 @@ export async function expectShown(locator: Locator): Promise<void> {
   await expect(locator).toBeInViewport();
 }
 
+/**
+ * Records the toasts the page shows from now on, each as it appears; gives the way to read them. A toast
+ * replaced before it was drawn is not seen, nor one that repeats the text on screen.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    let shown: Element | null = null;
+    let text: string | null = null;
+    new MutationObserver(() => {
+      const toast = document.querySelector('[role="status"]');
+      if (toast && (toast !== shown || toast.textContent !== text)) seen.push(toast.textContent ?? '');
+      shown = toast;
+      text = toast?.textContent ?? null;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    (window as { velmoraToasts?: string[] }).velmoraToasts = seen;
+  });
+  return () => page.evaluate(() => (window as { velmoraToasts?: string[] }).velmoraToasts ?? []);
+}
+
 /** Stores privacy consent before the app starts, as an earlier run that agreed would have. */
 export async function giveConsent(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.READ_AGGREMENT', 'true'));

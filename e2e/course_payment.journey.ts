@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, giveConsent, startedUp, test, type standin as Standin } from './app_fixture';
+import { expect, giveConsent, startedUp, test, watchToasts, type standin as Standin } from './app_fixture';
 
 /** The stand-in WeChat account that logs in (林晓雯, balance 128.5). */
 const userId = 186023;
@@ -170,5 +170,40 @@ test.describe('buying a course on iOS', () => {
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('button', { name: '立即报名' })).toBeInViewport();
+  });
+});
+
+test.describe('a refused course purchase', () => {
+  test('on the price sheet says why once, and the sheet takes a new tap that pays', async ({
+    page,
+    standin,
+  }) => {
+    await enrol(page, standin, 'android', '2027成考专升本《政治》冲刺班');
+    const toasts = await watchToasts(page);
+    await standin.fail('main', '/edupay/pay/createOrder', { kind: 'status', status: '500', times: 1 });
+    await priceSheet(page).getByRole('button', { name: '立即支付' }).click();
+    await expect(page.getByRole('status')).toHaveText('网络异常，请稍后重试');
+    await expect(page.getByTestId('standin-wechat-sheet')).toHaveCount(0);
+    expect(await toasts()).toEqual(['网络异常，请稍后重试']);
+
+    await priceSheet(page).getByRole('button', { name: '立即支付' }).click();
+    await page.getByTestId('standin-wechat-confirm').click();
+    await expect(page.getByText('支付成功！')).toBeInViewport();
+    expect(await standin.log({ host: 'main', path: '/edupay/pay/createOrder' })).toHaveLength(2);
+  });
+
+  test('from the balance on iOS says why once, and the next tap pays', async ({ page, standin }) => {
+    await start(page, standin, 'ios');
+    await openCourse(page, '2027成考专升本《政治》真题解析班', '政治');
+    await logInFromCourse(page);
+    const toasts = await watchToasts(page);
+    await standin.fail('main', '/edupay/pay/useBalance', { kind: 'status', status: '500', times: 1 });
+    await page.getByRole('button', { name: '立即报名' }).click();
+    await expect(page.getByRole('status')).toHaveText('网络异常，请稍后重试');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await toasts()).toEqual(['网络异常，请稍后重试']);
+
+    await page.getByRole('button', { name: '立即报名' }).click();
+    await expect(page.getByText('支付成功！')).toBeInViewport();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, giveConsent, standin, startAsAccount, startedUp, test } from './app_fixture';
+import { expect, giveConsent, standin, startAsAccount, startedUp, test, watchToasts } from './app_fixture';
 
 interface SdkCall {
   sdk: string;
@@ -365,5 +365,49 @@ test.describe('the settings page', () => {
     await expect(logOut).toHaveCount(0);
     await expect.poll(accountRequests).toEqual({ ...before, quits: 1 });
     await expect(page.getByText('操作失败，请稍后重试')).toHaveCount(0);
+  });
+});
+
+test.describe('refused answers on the mine tab', () => {
+  test('a refused share says why once and opens no share sheet, with its message or without', async ({
+    page,
+    standin,
+  }) => {
+    await openMine(page, standin);
+    const toasts = await watchToasts(page);
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    const refusals: [string | undefined, string][] = [
+      ['分享暂不可用', '分享暂不可用'],
+      [undefined, '网络异常，请稍后重试'],
+    ];
+    for (const [msg, said] of refusals) {
+      await standin.fail('main', '/educonfig/common/getShare', {
+        kind: 'status',
+        status: '500',
+        msg,
+        times: 1,
+      });
+      await page.getByRole('button', { name: '分享朋友' }).click();
+      await sheet.getByRole('button', { name: '微信' }).click();
+      await expect(page.getByRole('status')).toHaveText(said);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByTestId('standin-wechat-sheet')).toHaveCount(0);
+    }
+    expect(await toasts()).toEqual(['分享暂不可用', '网络异常，请稍后重试']);
+  });
+
+  test('a refused update check with data says why once and opens no dialog', async ({ page, standin }) => {
+    await openMine(page, standin);
+    const toasts = await watchToasts(page);
+    await standin.fail('main', '/educonfig/common/packageUpdateStatus', {
+      kind: 'status',
+      status: '500',
+      data: { id: 12, versionName: '1.1.0' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await expect(page.getByRole('status')).toHaveText('网络异常，请稍后重试');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await toasts()).toEqual(['网络异常，请稍后重试']);
   });
 });

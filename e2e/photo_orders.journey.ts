@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, giveConsent, startedUp, test } from './app_fixture';
+import { expect, giveConsent, startedUp, test, watchToasts } from './app_fixture';
 
 const photo = join(import.meta.dirname, '..', 'standin', 'fixtures', 'media', 'photo_grey.png');
 const shot = (name: string) => join(import.meta.dirname, '..', '.tmp', 'screenshots', `${name}_360x640.png`);
@@ -207,5 +207,44 @@ test.describe('the order list', () => {
     await expect(page.getByText('物流单号已复制到剪切板')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1428630975213');
     await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('refused ID-photo payments and cancellations', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await standin.ads({ open: 'none' });
+    await start(page);
+    await toTheOrderList(page);
+  });
+
+  test('say why with exactly one toast: the network layer\'s, or a "9100" message', async ({
+    page,
+    standin,
+  }) => {
+    // The login's own toast has gone first.
+    await expect(page.getByRole('status')).toHaveCount(0);
+    const toasts = await watchToasts(page);
+    await standin.fail('idPhoto', '/api/repayOrder', { kind: 'http', status: 500, times: 1 });
+    await card(page, pending).getByRole('button', { name: '立即支付' }).click();
+    const sheet = page.getByRole('dialog', { name: '购买电子照' });
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    await expect(page.getByRole('status')).toHaveText('请求失败（500）');
+    await expect(page.getByTestId('standin-wechat-sheet')).toHaveCount(0);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+
+    await standin.fail('idPhoto', '/api/orderDel', {
+      kind: 'code',
+      code: '9100',
+      msg: '订单处理中',
+      times: 1,
+    });
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定要取消该订单吗？' });
+    await card(page, pending).getByRole('button', { name: '取消订单' }).click();
+    await dialog.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('订单处理中');
+    await expect(card(page, pending)).toBeVisible();
+    expect(await toasts()).toEqual(['请求失败（500）', '订单处理中']);
   });
 });

@@ -10,8 +10,8 @@ export interface IdPhotoReply {
   msg: string;
   /** Null when not given. */
   data?: unknown;
-  /** A member beside the code that some answers carry (the cancellation's 200). */
-  status?: number;
+  /** A member beside the code that some answers carry (the cancellation's 200, a number or a text). */
+  status?: number | string;
 }
 
 export type IdPhotoRequest = ApiRequest;

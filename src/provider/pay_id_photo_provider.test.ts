@@ -3,7 +3,7 @@ import type { Failure } from '../../standin/control';
 import { Global } from '../config/global';
 import { globalState } from '../config/global_state';
 import { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
-import { ownParams, standinForFile } from '../model/net/service_test_kit';
+import { idPhotoRefusals, ownParams, standinForFile } from '../model/net/service_test_kit';
 import { giveAlipay } from '../platform/alipay';
 import { giveWeChat } from '../platform/wechat';
 import { WeChatManager } from '../utils/manager/wechat_manager';
@@ -80,6 +80,16 @@ describe('paying an ID-photo order', () => {
     expect(heard).toEqual([false]);
   });
 
+  it('WeChat Pay gets the whole map even when it carries a link', async () => {
+    const order = { appid: 'wxstandin0000001', prepayid: 'wx201', link: 'alipay_sdk=1' };
+    standin.control().fail('idPhoto', '/api/repayOrder', { kind: 'code', code: '10000', data: order });
+    const { done } = outcomeOf((callback) =>
+      payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'WXPAY', callback),
+    );
+    expect(await done).toBe(true);
+    await expect.poll(sdkCalls).toEqual([['pay', expect.objectContaining({ prepayId: 'wx201' })]]);
+  });
+
   it.each(['BALANCE', '', 'wx'])('pay type %j asks for nothing and never calls back', async (payType) => {
     const first = outcomeOf((callback) => payIdPhotoProvider.pay(pendingOrder, payType, photoId, callback));
     const again = outcomeOf((callback) =>
@@ -96,19 +106,6 @@ describe('paying an ID-photo order', () => {
     ['ALIPAY', 'no data', { kind: 'code', code: '10000', data: null }, ['支付失败']],
     ['ALIPAY', 'no link', { kind: 'code', code: '10000', data: { trade_no: 'ZJ1' } }, ['支付失败']],
     ['ALIPAY', 'an empty link', { kind: 'code', code: '10000', data: { link: '' } }, ['支付失败']],
-    // The server's reason stays on screen: a second toast would replace it.
-    [
-      'WXPAY',
-      'a refusal',
-      { kind: 'code', code: '9300', msg: '订单已关闭，请重新下单' },
-      ['订单已关闭，请重新下单'],
-    ],
-    [
-      'ALIPAY',
-      'a refusal',
-      { kind: 'code', code: '9300', msg: '订单已关闭，请重新下单' },
-      ['订单已关闭，请重新下单'],
-    ],
   ])('%s with %s says why the payment failed and starts no SDK', async (payType, _case, answer, said) => {
     standin.control().fail('idPhoto', '/api/repayOrder', answer);
     const toasts = recordToasts();
@@ -120,4 +117,36 @@ describe('paying an ID-photo order', () => {
     expect(sdkCalls()).toEqual([]);
     expect(heard).toEqual([]);
   });
+});
+
+describe('a refused ID-photo payment', () => {
+  const roads: [string, string, (callback: (paid: boolean) => void) => Promise<boolean>][] = [
+    [
+      'paying',
+      '/api/payOrder',
+      (callback) => payIdPhotoProvider.pay(pendingOrder, 'WXPAY', photoId, callback),
+    ],
+    [
+      'paying again',
+      '/api/repayOrder',
+      (callback) => payIdPhotoProvider.payIdPhotoByOrder(pendingOrder, 'ALIPAY', callback),
+    ],
+  ];
+  it.each(
+    roads.flatMap(([road, path, start]) =>
+      idPhotoRefusals('支付失败').map(
+        ([answer, failure, said]) => [road, answer, path, start, failure, said] as const,
+      ),
+    ),
+  )(
+    '%s, answered with %s, says why once and starts no SDK',
+    async (_road, _answer, path, start, failure, said) => {
+      standin.control().fail('idPhoto', path, failure);
+      const toasts = recordToasts();
+      const { heard, done } = outcomeOf(start);
+      expect(await done).toBe(false);
+      expect(toasts).toEqual(said);
+      expect([sdkCalls(), heard]).toEqual([[], []]);
+    },
+  );
 });

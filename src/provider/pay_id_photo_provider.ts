@@ -17,17 +17,17 @@ function apiPayType(payType: string): 'ali' | 'wx' | null {
 /**
  * Hands the server's payment data to the SDK of its pay type: Alipay takes the order text under "link",
  * WeChat Pay the whole map. Without that data there is nothing to pay: no SDK starts, the callback waits
- * for a payment that can start, and the user hears why: the server's reason, shown already (a second
- * toast would replace it), or else that the payment failed.
+ * for a payment that can start, and the user hears why once: a failure said already is not said again
+ * (a second toast would replace it).
  */
-function handOn(payType: 'ali' | 'wx', { data, refusal }: PayOrderAnswer, callback: PayCallback): boolean {
+function handOn(payType: 'ali' | 'wx', { data, unsaid }: PayOrderAnswer, callback: PayCallback): boolean {
   const link = data?.link;
   if (payType === 'ali' && typeof link === 'string' && link !== '') {
     Global.instance.aliManager.payOrder(link, callback);
   } else if (payType === 'wx' && data && Object.keys(data).length > 0) {
     WeChatManager.pay(data, callback);
   } else {
-    if (refusal === null) showToast('支付失败');
+    if (unsaid !== null) showToast(unsaid);
     return false;
   }
   return true;

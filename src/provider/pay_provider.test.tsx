@@ -4,6 +4,7 @@ import type { Failure } from '../../standin/control';
 import { startStandin, type Standin } from '../../standin/server';
 import { ClassInfo } from '../model/class/class_info';
 import type { PlatformName } from '../platform/platform';
+import { networkFailureText } from '../utils/net/interceptors';
 import { payRun, sheet } from './pay_test_kit';
 
 let standin: Standin;
@@ -99,21 +100,51 @@ describe('paying by WeChat Pay or Alipay', () => {
     await vi.waitFor(() => expect(wechatPays()).toHaveLength(2));
     expect(sent('/edupay/pay/createOrder')).toHaveLength(2);
   });
+});
 
-  it.each<[string, Failure, string]>([
-    ['fails in transport', { kind: 'http', status: 502 }, '请求失败（502）'],
-    ['is refused', { kind: 'status', status: '40004', msg: '商品不存在或已下架' }, '商品不存在或已下架'],
-    ['answers no order', { kind: 'status', status: '200' }, '网络异常，请稍后重试'],
-  ])('an order that %s is shown, tells false and asks no app', async (_case, failure, toast) => {
-    const { buy, wechatPays, outcomes, toasts, popups } = await run('android');
-    standin.control.fail('main', '/edupay/pay/createOrder', failure);
-    await buy(course);
-    await payNow();
-    await vi.waitFor(() => expect(outcomes).toEqual([false]));
-    expect(toasts).toContain(toast);
-    expect(wechatPays()).toEqual([]);
-    expect(popups()).toBe(1);
-  });
+/** The refusals of a purchase, each with the one toast that says it. */
+const refusals: [string, Failure, string[]][] = [
+  [
+    'a failure status with a message',
+    { kind: 'status', status: '500', msg: '商品不存在或已下架' },
+    ['商品不存在或已下架'],
+  ],
+  ['a failure status without a message', { kind: 'status', status: '500' }, [networkFailureText]],
+  ['HTTP 500', { kind: 'http', status: 500 }, ['请求失败（500）']],
+  ['an answer that is no JSON', { kind: 'nonJson' }, [networkFailureText]],
+  ['a refused token', { kind: 'status', status: '40001', msg: '登录已失效' }, []],
+];
+
+describe('a refused purchase', () => {
+  it.each<[string, Failure, string[]]>([
+    ...refusals,
+    ['a success without an order', { kind: 'status', status: '200' }, [networkFailureText]],
+  ])(
+    'on the price sheet, answered with %s, is said once, tells false and takes a new tap',
+    async (_case, failure, said) => {
+      const { buy, wechatPays, outcomes, toasts, popups } = await run('android');
+      standin.control.fail('main', '/edupay/pay/createOrder', { ...failure, times: 1 });
+      await buy(course);
+      await payNow();
+      await vi.waitFor(() => expect(outcomes).toEqual([false]));
+      expect(toasts).toEqual(said);
+      expect([wechatPays(), popups()]).toEqual([[], 1]);
+      await payNow();
+      await vi.waitFor(() => expect(wechatPays()).toHaveLength(1));
+    },
+  );
+
+  it.each(refusals)(
+    'from the balance, answered with %s, is said once and tells false',
+    async (_case, failure, said) => {
+      const { buy, outcomes, toasts } = await run('ios');
+      standin.control.fail('main', '/edupay/pay/useBalance', { ...failure, times: 1 });
+      await buy(course);
+      expect(outcomes).toEqual([false]);
+      expect(toasts).toEqual(said);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 });
 
 describe('what is bought', () => {
@@ -158,8 +189,6 @@ describe('paying from the balance on iOS', () => {
   it.each<[string, Failure | null, boolean[], boolean]>([
     ['200 tells true', { kind: 'status', status: '200' }, [true], false],
     ['40030 opens the recharge sheet and tells nothing', null, [], true],
-    ['500 tells false', { kind: 'status', status: '500', msg: '系统繁忙' }, [false], false],
-    ['no answer tells false', { kind: 'http', status: 503 }, [false], false],
   ])('%s', async (_case, failure, told, recharge) => {
     // The new guest's balance is 0, so the real answer is 40030.
     const { buy, outcomes } = await run('ios');

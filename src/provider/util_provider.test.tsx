@@ -60,23 +60,6 @@ describe('checkVersion', () => {
     expect(screen.getByRole('dialog').textContent).toBe(upToDate);
     expect(standin.sent('main', '/educonfig/common/packageUpdateStatus')).toMatchObject([{ code: build }]);
   });
-
-  it.each<[string, Failure, string[]]>([
-    ['cannot reach the server', { kind: 'nonJson' }, [networkFailureText]],
-    ['is refused with a message', { kind: 'status', status: '500', msg: '服务繁忙' }, ['服务繁忙']],
-    ['is refused without a message', { kind: 'status', status: '500' }, [networkFailureText]],
-    [
-      'is answered unreadably',
-      { kind: 'status', status: '200', msg: '成功', data: { id: '12' } },
-      [networkFailureText],
-    ],
-  ])('that %s says so and shows no dialog', async (_case, failure, said) => {
-    const toasts = recordToasts();
-    standin.control().fail('main', '/educonfig/common/packageUpdateStatus', failure);
-    await act(() => utilProvider.checkVersion());
-    expect(toasts).toEqual(said);
-    expect(popups()).toEqual([]);
-  });
 });
 
 describe('share', () => {
@@ -139,17 +122,53 @@ describe('share', () => {
     const { title, description, webpageUrl: url } = page as Record<string, string>;
     expect({ url, title, description }).toMatchObject(expected);
   });
+});
 
-  it.each<[string, () => void]>([
-    ['another status', () => (shareReply = { status: '500', msg: '服务繁忙' })],
-    ['no answer', () => standin.control().fail('main', '/educonfig/common/getShare', { kind: 'nonJson' })],
-    ['an unreadable answer', () => (shareReply = mainOk({ ...share, url: 42 }))],
-  ])('ends after its progress pop-up without sharing for %s', async (_case, arrange) => {
-    arrange();
-    await act(() => utilProvider.share(ShareChannel.qq));
-    expect(popups()).toEqual([]);
-    expect(shared()).toEqual([]);
-  });
+describe('a refused update check or share', () => {
+  // One map that either record reads.
+  const data = { id: 12, title: '一起备考' };
+  const refusals: [string, Failure, string[]][] = [
+    ['a failure status with a message', { kind: 'status', status: '500', msg: '服务繁忙' }, ['服务繁忙']],
+    [
+      'a failure status with a message and data',
+      { kind: 'status', status: '500', msg: '服务繁忙', data },
+      ['服务繁忙'],
+    ],
+    ['a failure status without a message', { kind: 'status', status: '500' }, [networkFailureText]],
+    [
+      'a failure status with data but no message',
+      { kind: 'status', status: '500', data },
+      [networkFailureText],
+    ],
+    ['a refused token', { kind: 'status', status: '40001', msg: '登录已失效' }, []],
+    ['HTTP 500', { kind: 'http', status: 500 }, ['请求失败（500）']],
+    ['an answer that is no JSON', { kind: 'nonJson' }, [networkFailureText]],
+    [
+      'a success it cannot read',
+      { kind: 'status', status: '200', msg: '成功', data: { id: '12', title: 42 } },
+      [networkFailureText],
+    ],
+  ];
+  const roads: [string, string, () => Promise<void>][] = [
+    ['the update check', '/educonfig/common/packageUpdateStatus', () => utilProvider.checkVersion()],
+    ['a share', '/educonfig/common/getShare', () => utilProvider.share(ShareChannel.wx)],
+  ];
+
+  it.each(
+    roads.flatMap(([road, path, call]) =>
+      refusals.map(([kind, failure, said]) => [road, kind, path, call, failure, said] as const),
+    ),
+  )(
+    '%s answered with %s says why once and opens nothing',
+    async (_road, _kind, path, call, failure, said) => {
+      const toasts = recordToasts();
+      standin.control().fail('main', path, failure);
+      await act(call);
+      expect(toasts).toEqual(said);
+      expect(popups()).toEqual([]);
+      expect(shared()).toEqual([]);
+    },
+  );
 });
 
 function pageOf(config: typeof share) {

@@ -1,11 +1,9 @@
 import { globalState } from '../config/global_state';
 import { settings } from '../config/settings';
 import { checkUpdate, getCsdInfog, getShareConfig } from '../model/net/util_service';
-import { ShareConfigInfo } from '../model/other/share_config_info';
 import type { ServiceInfo } from '../model/other/service_info';
 import { ShareChannel, ShareModel } from '../model/other/share_model';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { answerData, serviceCall } from '../utils/net/service_call';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { Dialogs } from '../utils/widget/dialogs';
@@ -45,12 +43,9 @@ export class UtilProvider extends ChangeNotifier {
       return;
     }
     const progress = Dialogs.showNormalProgress();
-    const answer = await getShareConfig();
+    const config = await getShareConfig();
     await progress?.dismiss();
-    if (answer === null || String(answer.status) !== '200') return;
-    const config = await serviceCall('获取分享配置失败=====>', null, async () =>
-      ShareConfigInfo.fromJson(answerData(answer)),
-    );
+    // The failure has been said.
     if (!config) return;
     const model = new ShareModel(
       config.title ?? globalState.packageInfo.appName,

@@ -1,4 +1,4 @@
-import { answerData, postMain, recordData, serviceCall } from '../../utils/net/service_call';
+import { postMain, recordData, serviceCall, successData, throwRefused } from '../../utils/net/service_call';
 import { PayInfo } from '../account/pay_info';
 import { ConversionError, jsonObject, jsonReader, readRecords, type JsonMap } from '../../utils/json_reader';
 
@@ -18,8 +18,7 @@ export function getPayInfos(): Promise<PayInfo[] | null> {
 export function createPayOrder(goodsId: number, payType: number): Promise<string | JsonMap | null> {
   return serviceCall('创建订单失败=====>', null, async () => {
     const answer = await postMain('/edupay/pay/createOrder', { goodsId, payType });
-    if (String(answer.status) !== '200') return null;
-    const order = answerData(answer);
+    const order = successData(answer, 'main');
     if (payType === 2) {
       if (typeof order !== 'string') throw new ConversionError('order: no Alipay order text');
       return order;
@@ -28,12 +27,13 @@ export function createPayOrder(goodsId: number, payType: number): Promise<string
   });
 }
 
-/** Buys from the balance; gives the status: 200 paid, 40030 balance too low. */
+/** Buys from the balance; gives the status: 200 paid, 40030 balance too low; null for any other answer. */
 export function useBalance(goodsId: number): Promise<number | null> {
   return serviceCall('使用余额购买失败=====>', null, async () => {
     const answer = await postMain('/edupay/pay/useBalance', { goodsId });
     const status = jsonReader(answer, 'envelope').intText('status');
     if (status === null) throw new ConversionError('envelope: no status');
+    if (status !== 200 && status !== 40030) throwRefused(answer, 'main', `envelope: status ${status}`);
     return status;
   });
 }

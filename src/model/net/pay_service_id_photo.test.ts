@@ -31,22 +31,23 @@ describe('paying', () => {
     ],
     ['an order again', () => repayPayOrder(31, 'wx'), '/api/repayOrder', { order_id: 31, pay_type: 'wx' }],
   ])('%s sends its parameters in order and gives the data map', async (_case, call, path, params) => {
-    expect(await call()).toEqual({ data: { link: 'alipay_sdk=1' }, refusal: null });
+    expect(await call()).toMatchObject({ data: { link: 'alipay_sdk=1' } });
     expect(Object.entries(own(path))).toEqual(Object.entries(params));
   });
 
   it.each<[string, IdPhotoReply, string | null, boolean]>([
-    ['a refusal', { code: '9300', msg: '订单已支付' }, '订单已支付', false],
-    ['a refusal without a message', { code: '9300', msg: '' }, null, false],
-    ['data that is no map', idPhotoOk('alipay_sdk=1'), null, true],
-  ])('gives no data for %s, with its reason', async (_case, given, refusal, failed) => {
+    ['a refusal the interceptor showed: nothing more', { code: '9300', msg: '订单已支付' }, null, false],
+    ['a refusal without a message', { code: '9300', msg: '' }, '支付失败', false],
+    ['a "9100" refusal: its message', { code: '9100', msg: '订单已过期' }, '订单已过期', false],
+    ['data that is no map: nothing more', idPhotoOk('alipay_sdk=1'), null, true],
+  ])('gives no data for %s to say', async (_case, given, unsaid, failed) => {
     reply = given;
     const lines = printed();
-    expect(await createPayOrder(31, 'ali', 11)).toEqual({ data: null, refusal });
+    expect(await createPayOrder(31, 'ali', 11)).toEqual({ data: null, unsaid });
     expect(lines.some((line) => line.startsWith('下单失败=====>'))).toBe(failed);
   });
 
-  const noPayment = { data: null, refusal: null };
+  const noPayment = { data: null, unsaid: null };
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     ['createPayOrder', () => createPayOrder(31, 'ali', 11), '/api/payOrder', '下单失败=====>', noPayment],
     ['repayPayOrder', () => repayPayOrder(31, 'ali'), '/api/repayOrder', '二次支付失败=====>', noPayment],
@@ -55,7 +56,7 @@ describe('paying', () => {
       () => cancelOrder(31),
       '/api/orderDel',
       '取消订单失败=====>',
-      { cancelled: false, refusal: null },
+      { cancelled: false, unsaid: null },
     ],
   ])(
     '%s prints its failure text and gives nothing when the transport fails',
@@ -71,13 +72,14 @@ describe('paying', () => {
 describe('cancelOrder', () => {
   it.each<[string, IdPhotoReply, boolean, string | null]>([
     ['status 200', { code: '10000', msg: '订单已取消', status: 200 }, true, null],
-    ['no status, whatever the code', idPhotoOk(), false, null],
-    ['status 200 beside another code', { code: '9300', msg: '订单已取消', status: 200 }, true, '订单已取消'],
-    ['another status', { code: '10000', msg: '订单不存在', status: 404 }, false, null],
-    ['a refusal', { code: '9300', msg: '已支付的订单不能取消' }, false, '已支付的订单不能取消'],
-  ])('answered with %s gives %s', async (_case, given, cancelled, refusal) => {
+    ['the text status "200"', { code: '10000', msg: '订单已取消', status: '200' }, true, null],
+    ['no status, whatever the code', idPhotoOk(), false, '取消订单失败'],
+    ['status 200 beside another code', { code: '9300', msg: '订单已取消', status: 200 }, true, null],
+    ['another status', { code: '10000', msg: '订单不存在', status: 404 }, false, '取消订单失败'],
+    ['a refusal the interceptor showed', { code: '9300', msg: '已支付的订单不能取消' }, false, null],
+  ])('answered with %s gives %s', async (_case, given, cancelled, unsaid) => {
     reply = given;
-    expect(await cancelOrder(31)).toEqual({ cancelled, refusal });
+    expect(await cancelOrder(31)).toEqual({ cancelled, unsaid });
     expect(own('/api/orderDel')).toEqual({ order_id: 31 });
   });
 });

@@ -1,26 +1,32 @@
 import { postIdPhoto, serviceCall } from '../../utils/net/service_call';
+import { interceptorTold, outcomes } from '../../utils/net/interceptors';
 import { jsonReader, type JsonMap } from '../../utils/json_reader';
 
 /**
- * The server's reason on a refused answer: its message, which the interceptor has shown already; null on
- * success or without a message.
+ * What the user is still to hear when the answer brings nothing to do: nothing once the interceptor has
+ * told its failure, else the server's message that the interceptor kept to itself, else `fallback`.
  */
-function refusalOf(answer: JsonMap): string | null {
+function unsaidOf(answer: JsonMap, fallback: string): string | null {
+  if (interceptorTold('idPhoto', answer)) return null;
   const { code, msg } = answer;
-  return String(code) !== '10000' && typeof msg === 'string' && msg !== '' ? msg : null;
+  return String(code) !== outcomes.idPhoto.success && typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
 
-/** What a payment request gave: the payment data to hand on unread, or none and the server's reason. */
+/**
+ * What a payment request gave: the payment data to hand on unread, or none, and what to say when no
+ * payment starts from it.
+ */
 export interface PayOrderAnswer {
   data: JsonMap | null;
-  refusal: string | null;
+  unsaid: string | null;
 }
 
-const noPayment: PayOrderAnswer = { data: null, refusal: null };
+// A service's empty result comes only once the network layer has said the failure.
+const noPayment: PayOrderAnswer = { data: null, unsaid: null };
 
 const payOrderAnswer = (answer: JsonMap): PayOrderAnswer => ({
   data: jsonReader(answer, 'envelope').map('data'),
-  refusal: refusalOf(answer),
+  unsaid: unsaidOf(answer, '支付失败'),
 });
 
 /** Pays a new order; `payType` "ali" or "wx". */
@@ -44,16 +50,17 @@ export function repayPayOrder(orderId: number, payType: string): Promise<PayOrde
   );
 }
 
-/** Whether an order was cancelled, and the server's reason when it refused with one. */
+/** Whether an order was cancelled, and what to say when it was not (null once cancelled). */
 export interface CancelAnswer {
   cancelled: boolean;
-  refusal: string | null;
+  unsaid: string | null;
 }
 
 /** Cancels an order; only the answer's own "status" 200 tells that it was cancelled. */
 export function cancelOrder(orderId: number): Promise<CancelAnswer> {
-  return serviceCall('取消订单失败=====>', { cancelled: false, refusal: null }, async () => {
+  return serviceCall('取消订单失败=====>', { cancelled: false, unsaid: null }, async () => {
     const answer = await postIdPhoto('/api/orderDel', { order_id: orderId });
-    return { cancelled: answer.status === 200 || answer.status === '200', refusal: refusalOf(answer) };
+    const cancelled = answer.status === 200 || answer.status === '200';
+    return { cancelled, unsaid: cancelled ? null : unsaidOf(answer, '取消订单失败') };
   });
 }

@@ -1,6 +1,6 @@
 // Set-up shared by the service tests: a stand-in with the test's own handlers, and what the app sent.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import type { HostName } from '../../../standin/control';
+import type { Failure, HostName } from '../../../standin/control';
 import type { MainHandler, MainRoutes } from '../../../standin/main_api';
 import { routes as realRoutes, type Routes } from '../../../standin/routes';
 import type { Standin } from '../../../standin/server';
@@ -122,4 +122,25 @@ export async function expectUnreadable(call: () => Promise<unknown>, empty: unkn
   expect(await call()).toBe(empty);
   expect(lines.some((line) => line.includes('失败=====>'))).toBe(true);
   expect(toasts).toEqual([networkFailureText]);
+}
+
+/**
+ * The ID-photo API's answers that bring no payment or cancellation, each with the one toast the user
+ * hears: the server's message, the network layer's, the road's own `failureText`, or none while the
+ * re-login answers a refused token.
+ */
+export function idPhotoRefusals(failureText: string): [string, Failure, string[]][] {
+  const refused = (code: string, msg?: string): Failure => ({ kind: 'code', code, msg, data: null });
+  return [
+    ['"10000" without data, with a message', refused('10000', '成功'), [failureText]],
+    ['"10000" without data or a message', refused('10000'), [failureText]],
+    ['"9100" with a message', refused('9100', '订单已过期'), ['订单已过期']],
+    ['"9100" without a message', refused('9100'), [failureText]],
+    ['"9000" with a message', refused('9000', '登录已失效'), []],
+    ['"9000" without a message', refused('9000'), []],
+    ['another code with a message', refused('9300', '订单已关闭'), ['订单已关闭']],
+    ['another code without a message', refused('9300'), [failureText]],
+    ['HTTP 500', { kind: 'http', status: 500 }, ['请求失败（500）']],
+    ['an answer that is no JSON', { kind: 'nonJson' }, [networkFailureText]],
+  ];
 }

@@ -3,6 +3,7 @@ import { mainOk, type MainReply } from '../../../standin/main_api';
 import { ServiceInfo } from '../other/service_info';
 import { printed, standinForFile } from './service_test_kit';
 import { checkUpdate, getCsdInfog, getShareConfig } from './util_service';
+import type { ShareConfigInfo } from '../other/share_config_info';
 import { UpdateInfo } from '../other/update_info';
 
 const contact = { id: 1, qq: '2853761940', email: 'kefu@velmora.cn', mobile: '400-820-6617' };
@@ -54,13 +55,17 @@ describe('getCsdInfog', () => {
 });
 
 describe('getShareConfig', () => {
-  it.each<[string, MainReply]>([
-    ['success', mainOk({ title: '一起备考', url: 'velmora.cn' })],
-    ['another status', { status: '500', msg: '服务繁忙' }],
-  ])('gives the whole answer for %s', async (_case, given) => {
+  const share = { title: '一起备考', url: 'https://velmora.cn/s' };
+
+  it.each<[string, MainReply, Partial<ShareConfigInfo> | null]>([
+    ['the texts of a success', mainOk({ title: '一起备考', url: 'velmora.cn' }), { title: '一起备考' }],
+    ['no texts for a success without data', mainOk(), { title: null, url: null }],
+    ['nothing for another status, whatever its data', { status: '500', msg: '服务繁忙', data: share }, null],
+  ])('gives %s', async (_case, given, expected) => {
     reply = given;
-    const { data, ...envelope } = given;
-    expect(await getShareConfig()).toEqual({ ...envelope, data: data ?? '' });
+    const config = await getShareConfig();
+    if (expected === null) expect(config).toBeNull();
+    else expect(config).toMatchObject(expected);
   });
 
   it('gives null with its failure text when the transport fails', async () => {
@@ -79,6 +84,7 @@ describe('checkUpdate', () => {
     ['no update: an empty answer', mainOk(), new UpdateInfo()],
     ['a field of another type: null', mainOk({ ...update, versionName: 110 }), null],
     ['a refusal without data: null', { status: '500', msg: '服务繁忙' }, null],
+    ['a refusal with data: null', { status: '500', msg: '服务繁忙', data: update }, null],
   ])('sends the build number and reads %s', async (_case, given, expected) => {
     reply = given;
     expect(await checkUpdate()).toEqual(expected);

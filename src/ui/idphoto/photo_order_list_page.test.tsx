@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
 import { routeNames as names, showRoutes } from '../../config/routes_test_kit';
 import { IdPhotoOrder } from '../../model/idphoto/id_photo_order';
-import { ownParams, standinForFile } from '../../model/net/service_test_kit';
+import { idPhotoRefusals, ownParams, standinForFile } from '../../model/net/service_test_kit';
 import { idPhotoProvider } from '../../provider/id_photo_provider';
 import { giveAlipay } from '../../platform/alipay';
 import { payProvider } from '../../provider/pay_provider';
@@ -182,19 +182,15 @@ describe('the order list', () => {
       expect(screen.queryByText(tradeNo)).toBeNull();
     });
 
-    it.each([
-      ['with the server’s reason alone', '订单处理中', ['订单处理中']],
-      ['as failed when the server gives no reason', undefined, ['取消订单失败']],
-    ])(
-      'a refused cancellation says so %s; the reloaded list still shows the order',
-      async (_case, msg, said) => {
-        standin.control().fail('idPhoto', '/api/orderDel', { kind: 'code', code: '9300', msg });
+    it.each(idPhotoRefusals('取消订单失败'))(
+      'a cancellation answered with %s says why once; the reloaded list still shows the order',
+      async (_case, failure, said) => {
+        standin.control().fail('idPhoto', '/api/orderDel', { ...failure, times: 1 });
         const toasts = recordToasts();
         await openList();
         await cancel('ZJ202612201958120286', '取消');
         await waitFor(() => expect(loads()).toBe(2));
-        // An empty message draws no toast.
-        expect(toasts.filter((text) => text !== '')).toEqual(said);
+        expect(toasts).toEqual(said);
         await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
         expect(cards()).toHaveLength(5);
       },

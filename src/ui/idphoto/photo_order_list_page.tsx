@@ -49,9 +49,9 @@ function confirmCancel(order: IdPhotoOrder): void {
       if (cancelling) return;
       cancelling = true;
       const id = orderIdOf(order);
-      const answer = id === null ? null : await cancelOrder(id);
-      // The server's reason has been shown; a second toast would replace it.
-      if (!answer?.cancelled && !answer?.refusal) showToast('取消订单失败');
+      const unsaid = id === null ? '取消订单失败' : (await cancelOrder(id)).unsaid;
+      // A failure said already is not said again: a second toast would replace it.
+      if (unsaid !== null) showToast(unsaid);
       await dialog.dismiss();
       void idPhotoProvider.getOrders();
     },

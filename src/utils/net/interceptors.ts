@@ -63,12 +63,39 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+interface Outcomes {
+  /** The envelope's member that tells the outcome. */
+  key: string;
+  success: string;
+  /** A refused token. */
+  refused: string;
+  /** Failures whose message the interceptor does not show. */
+  unshown: readonly string[];
+}
+
+/** How each API's envelope tells its outcome. */
+export const outcomes: Readonly<Record<ApiName, Outcomes>> = {
+  main: { key: 'status', success: '200', refused: '40001', unshown: [] },
+  idPhoto: { key: 'code', success: '10000', refused: '9000', unshown: ['9100'] },
+};
+
 /**
- * The server's message on a failed outcome. An empty one is not shown: it would draw nothing and only
- * hide the toast showing, such as the failure its service says next.
+ * Whether the interceptor shows the answer's message (on any path but the silent ones): a failure's, but
+ * not a refused token's (the re-login answers it) nor an unshown one's. An empty message is not shown: it
+ * would draw nothing and only hide the toast showing, such as the failure its service says next.
  */
-function showMessage(msg: unknown): void {
-  if (text(msg) !== '') showToast(text(msg));
+function messageShown(api: ApiName, answer: Record<string, unknown>): boolean {
+  const { key, success, refused, unshown } = outcomes[api];
+  const outcome = text(answer[key]);
+  return outcome !== success && outcome !== refused && !unshown.includes(outcome) && text(answer.msg) !== '';
+}
+
+/**
+ * Whether the interceptor has told the user of the answer's failure: it showed the server's message, or
+ * the token was refused, which the re-login answers.
+ */
+export function interceptorTold(api: ApiName, answer: Record<string, unknown>): boolean {
+  return text(answer[outcomes[api].key]) === outcomes[api].refused || messageShown(api, answer);
 }
 
 /** A failed progress report changes nothing on the screen, however it failed. */
@@ -144,8 +171,8 @@ export class NormalInterceptor extends ApiInterceptor {
     if (status === '200') {
       if (typeof body.data !== 'string') this.unreadable('the answer has no enciphered data');
       body.data = await Crypto.aesDecrypt(body.data);
-    } else if (status !== '40001' && !isSilent(response.config.url)) {
-      showMessage(body.msg);
+    } else if (!isSilent(response.config.url) && messageShown('main', body)) {
+      showToast(text(body.msg));
     }
     response.data = body;
     if (status === '40001') this.refused('main', response, '/edupay/personal/login');
@@ -161,7 +188,7 @@ export class NormalInterceptorIdPhoto extends ApiInterceptor {
     const body = await CryptoIdPhoto.aesDecrypt(envelope);
     if (!body) this.unreadable('the envelope failed its checks');
     const code = text(body.code);
-    if (code !== '10000' && code !== '9100' && code !== '9000') showMessage(body.msg);
+    if (messageShown('idPhoto', body)) showToast(text(body.msg));
     response.data = body;
     if (code === '9000') this.refused('idPhoto', response, '/api/login');
   }

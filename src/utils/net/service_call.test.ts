@@ -46,6 +46,8 @@ describe('serviceCall', () => {
     ['a refused ID-photo token is silent', { code: '9000' }, 'idPhoto', []],
     ['another failure without data says so', { status: '500', data: '' }, 'main', [networkFailureText]],
     ['a failure the server explained is not told twice', { code: '9500', msg: '订单不存在' }, 'idPhoto', []],
+    // The interceptor shows no message of a "9100".
+    ['a "9100" without data says so', { code: '9100', msg: '处理失败' }, 'idPhoto', [networkFailureText]],
   ])('%s and gives the empty result', async (_case, answer, api, toasts) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     onTestFinished(() => void vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { ConversionError, jsonObject, readRecords, type JsonMap } from '../json_reader';
 import { DioUtils, makeParams, makeParamsIdPhoto } from './dio_utils';
 import { RequestError } from './exception';
-import { toastNetworkFailure } from './interceptors';
+import { interceptorTold, outcomes, toastNetworkFailure, type ApiName } from './interceptors';
 import { print, printFailure } from '../../platform/print';
 
 /**
@@ -71,12 +71,6 @@ export function printAnswer(answer: unknown): void {
   print(answer);
 }
 
-/** The member of each API's envelope that tells the outcome, its value on success, and on a refused token. */
-const outcomes = {
-  main: { key: 'status', success: '200', refused: '40001' },
-  idPhoto: { key: 'code', success: '10000', refused: '9000' },
-} as const;
-
 /**
  * A failure without `data` that something else tells the user: a refused token (the re-login answers
  * it) or a failure whose message the interceptor showed. The empty result, without a second toast.
@@ -89,18 +83,37 @@ export function answerData(answer: JsonMap): unknown {
   return data === undefined || data === '' ? null : data;
 }
 
+const outcomeOf = (answer: JsonMap, api: ApiName): string => String(answer[outcomes[api].key]);
+
+/**
+ * Ends a call on an answer that gives it nothing to read: told like one that cannot be read, unless the
+ * interceptor has told it already.
+ */
+export function throwRefused(answer: JsonMap, api: ApiName, why: string): never {
+  throw interceptorTold(api, answer) ? new AnsweredFailure(why) : new ConversionError(why);
+}
+
 /**
  * The `data` a record or a list is read from. A success without `data` gives the empty record; another
  * outcome without `data` cannot be read, so the caller gets the empty result rather than a record of nothing.
  */
-export function recordData(answer: JsonMap, api: keyof typeof outcomes): unknown {
+export function recordData(answer: JsonMap, api: ApiName): unknown {
   const data = answerData(answer);
-  const { key, success, refused } = outcomes[api];
-  const outcome = String(answer[key]);
-  if (data === null && outcome !== success) {
-    const why = `envelope: no data with ${key} ${outcome}`;
-    const told = outcome === refused || (typeof answer.msg === 'string' && answer.msg !== '');
-    throw told ? new AnsweredFailure(why) : new ConversionError(why);
+  const outcome = outcomeOf(answer, api);
+  if (data === null && outcome !== outcomes[api].success) {
+    throwRefused(answer, api, `envelope: no data with ${outcomes[api].key} ${outcome}`);
   }
   return data;
+}
+
+/**
+ * The `data` of a success (null when it sent none), for a call that only a success answers: any other
+ * outcome ends it, whatever `data` it carries.
+ */
+export function successData(answer: JsonMap, api: ApiName): unknown {
+  const outcome = outcomeOf(answer, api);
+  if (outcome !== outcomes[api].success) {
+    throwRefused(answer, api, `envelope: ${outcomes[api].key} ${outcome}`);
+  }
+  return answerData(answer);
 }
