@@ -13,6 +13,7 @@ export type { HostName, TokenHost };
  */
 export type Failure = (
   | { kind: 'http'; status: number; body?: string }
+  /** No answer until `release` lets it have its real one; reset drops the connection. */
   | { kind: 'hang' }
   | { kind: 'nonJson' }
   | { kind: 'badMac' }
@@ -45,6 +46,8 @@ export interface Control {
   log(filter?: LogFilter): LoggedRequest[];
   /** Queues a failure: failures for one path answer in the order given, each for its `times`. */
   fail(host: HostName, path: string, failure: Failure): void;
+  /** Lets the hung requests of a path go on: each gets the answer it would have had, late. */
+  release(host: HostName, path: string): void;
   /** Lets a test act as a logged-in client; replaces the token issued to that user before. */
   issueToken(host: TokenHost, userId: number): string;
   /** Every token either API handed out since the last reset. */
@@ -70,7 +73,7 @@ interface Scripted {
 export class StandinControl implements Control {
   private entries: LoggedRequest[] = [];
   private failures = new Map<string, Scripted[]>();
-  private held = new Set<ServerResponse>();
+  private held = new Map<ServerResponse, { key: string; goOn: () => void }>();
 
   constructor(private readonly state: StandinState) {}
 
@@ -109,6 +112,14 @@ export class StandinControl implements Control {
     this.failures.set(key, queue);
   }
 
+  release(host: HostName, path: string): void {
+    for (const [res, hung] of this.held) {
+      if (hung.key !== `${host} ${path}`) continue;
+      this.held.delete(res);
+      hung.goOn();
+    }
+  }
+
   issueToken(host: TokenHost, userId: number): string {
     return this.state.issueToken(host, userId);
   }
@@ -137,14 +148,19 @@ export class StandinControl implements Control {
     return next.failure;
   }
 
-  /** Keeps an answer open until reset or close, when its connection is dropped. */
-  hold(res: ServerResponse): void {
-    this.held.add(res);
-    res.on('close', () => this.held.delete(res));
+  /** Keeps an answer open: true once `release` lets it go on, false when reset or close dropped it. */
+  hold(host: HostName, path: string, res: ServerResponse): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.held.set(res, { key: `${host} ${path}`, goOn: () => resolve(true) });
+      res.on('close', () => {
+        this.held.delete(res);
+        resolve(false);
+      });
+    });
   }
 
   releaseHeld(): void {
-    for (const res of this.held) res.destroy();
+    for (const res of this.held.keys()) res.destroy();
     this.held.clear();
   }
 }
@@ -201,6 +217,12 @@ export function answerControl(control: Control, operation: string, body: string)
         if (!isHostName(input.host)) throw new Error('unknown host');
         if (typeof input.path !== 'string') throw new Error('path must be a text');
         control.fail(input.host, input.path, parseFailure(input.failure));
+        return json({});
+      }
+      case 'release': {
+        if (!isHostName(input.host)) throw new Error('unknown host');
+        if (typeof input.path !== 'string') throw new Error('path must be a text');
+        control.release(input.host, input.path);
         return json({});
       }
       case 'issueToken': {

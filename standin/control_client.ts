@@ -6,6 +6,7 @@ export interface ControlClient {
   reset(): Promise<void>;
   log(filter?: LogFilter): Promise<LoggedRequest[]>;
   fail(host: HostName, path: string, failure: Failure): Promise<void>;
+  release(host: HostName, path: string): Promise<void>;
   issueToken(host: TokenHost, userId: number): Promise<string>;
   tokens(): Promise<string[]>;
   ads(change: AdSwitch): Promise<void>;
@@ -27,6 +28,7 @@ export function controlClient(filesHost: string): ControlClient {
     reset: async () => void (await call('reset', {})),
     log: async (filter = {}) => (await call('log', filter)) as LoggedRequest[],
     fail: async (host, path, failure) => void (await call('fail', { host, path, failure })),
+    release: async (host, path) => void (await call('release', { host, path })),
     issueToken: async (host, userId) =>
       ((await call('issueToken', { host, userId })) as { token: string }).token,
     ads: async (change) => void (await call('ads', change)),

@@ -166,6 +166,14 @@ describe('scripted failures', () => {
     expect((await fetch(standin.urls.files + '/size.json')).status).toBe(200);
   });
 
+  it('answers a hung request as it would have once released', async () => {
+    standin.control.fail('files', '/size.json', { kind: 'hang', times: 1 });
+    const pending = fetch(standin.urls.files + '/size.json');
+    await expect.poll(() => standin.control.log({ path: '/size.json' }).length).toBe(1);
+    standin.control.release('files', '/size.json');
+    expect((await pending).status).toBe(200);
+  });
+
   it('refuses a failure that does not fit the host', () => {
     expect(() => standin.control.fail('idPhoto', '/api/x', { kind: 'status', status: '500' })).toThrow();
     expect(() => standin.control.fail('main', '/x', { kind: 'http', status: 500, times: 0 })).toThrow();
