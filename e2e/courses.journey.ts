@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   giveConsent,
@@ -164,6 +164,51 @@ test.describe('the courses', () => {
     await page.getByRole('button', { name: '返回' }).click({ trial: true, timeout: 3000 });
     await page.getByRole('button', { name: '立即报名' }).click({ timeout: 3000 });
     await expect(page.getByRole('button', { name: '微信登录' })).toBeInViewport();
+  });
+
+  test('a description moved up over the page leaves "课程目录" and "客服" on top, and both take their taps', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await startedUp(page);
+    // Kept by the sanitiser: a relative position stays in its box, which must hold and stack what it draws.
+    await standin.fail('main', '/marvessa/goods/getGoodsDetail', {
+      kind: 'status',
+      status: '200',
+      msg: '成功',
+      times: 1,
+      data: {
+        id: 2101,
+        validity: 365,
+        videoNumber: 48,
+        content:
+          '<div style="position: relative; top: -2000px; height: 5000px; z-index: 99999; background: #f53737">' +
+          '上移</div>',
+      },
+    });
+    await openCourseTab(page);
+    await rows(page).first().click();
+    await expect(page.getByText('有效期：365天 (48讲)')).toBeInViewport();
+    await page.getByRole('tab', { name: '课程详情' }).click();
+    await expect(page.getByText('上移')).toBeAttached();
+
+    /** Whether `control` is what is drawn at its own middle, over anything of the description. */
+    const onTop = async (control: Locator) => {
+      const { x, y, width, height } = (await control.boundingBox())!;
+      return control.evaluate((own, point) => own.contains(document.elementFromPoint(point.x, point.y)), {
+        x: x + width / 2,
+        y: y + height / 2,
+      });
+    };
+    const menu = page.getByRole('tab', { name: '课程目录' });
+    const service = page.getByRole('button', { name: '客服' });
+    expect(await onTop(menu)).toBe(true);
+    expect(await onTop(service)).toBe(true);
+    await menu.click({ timeout: 3000 });
+    await expect(menu).toHaveAttribute('aria-selected', 'true');
+    await service.click({ timeout: 3000 });
+    await expect(page.getByRole('heading', { name: '客服咨询' })).toBeInViewport();
   });
 
   test('a guest who logs in with WeChat finds the account’s bought courses on the home page without a pull', async ({

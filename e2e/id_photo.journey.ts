@@ -107,6 +107,51 @@ test('a gallery picture goes through the size catalogue to its processed photo',
   ]);
 });
 
+test('an answer that comes after the confirmation page closed opens nothing; a new one is processed at once', async ({
+  page,
+  standin,
+}) => {
+  const setOrder = { host: 'idPhoto', path: '/api/setOrder' } as const;
+  const background = page.getByRole('heading', { name: '选择背景' });
+  const confirm = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /相册导入/ }).click();
+    await (await chooser).setFiles(galleryPicture());
+    await expect(page.getByPlaceholder('搜索证件照尺寸')).toBeInViewport();
+    await page.getByRole('button', { name: '二寸 35×49mm' }).click();
+    await expect(page.getByRole('img', { name: '照片' })).toBeInViewport();
+    await page.getByRole('button', { name: '生成证件照' }).click();
+  };
+  await standin.fail(setOrder.host, setOrder.path, { kind: 'hang', times: 1 });
+  await openTab(page);
+  await confirm();
+  await expect.poll(async () => (await standin.log(setOrder)).length).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /立即拍照/ })).toBeInViewport();
+
+  // The first upload still runs: a new confirmation page uploads all the same.
+  await confirm();
+  await expect(background).toBeInViewport();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /立即拍照/ })).toBeInViewport();
+
+  const late = page.waitForResponse((response) => response.url().endsWith(setOrder.path));
+  await standin.release(setOrder.host, setOrder.path);
+  await late;
+  // The late answer opened nothing over the main page: the next photo goes its way, one background page
+  // over its confirmation page.
+  await confirm();
+  await expect(background).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '生成证件照' })).toBeInViewport();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(await standin.log(setOrder)).toHaveLength(3);
+});
+
 test('the catalogue searches by keyword and group, and chooses a size for a photo taken without one', async ({
   page,
 }) => {

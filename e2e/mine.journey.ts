@@ -138,7 +138,7 @@ test.describe('the mine tab', () => {
     await openMine(page, standin);
     await logInWithWeChat(page);
     const before = await accountRequests();
-    await standin.fail('main', quit, { kind: 'held', times: 1 });
+    await standin.fail('main', quit, { kind: 'hang', times: 1 });
     await page.getByRole('button', { name: '退出账号' }).dblclick();
     await expect.poll(async () => (await standin.log({ path: quit })).length).toBe(1);
     await standin.release('main', quit);
@@ -358,7 +358,7 @@ test.describe('the settings page', () => {
     const logOut = page.getByRole('button', { name: '退出登录' });
     await expect(logOut).toBeInViewport();
     const before = await accountRequests();
-    await standin.fail('main', quit, { kind: 'held', times: 1 });
+    await standin.fail('main', quit, { kind: 'hang', times: 1 });
     await logOut.dblclick();
     await expect.poll(async () => (await standin.log({ path: quit })).length).toBe(1);
     await standin.release('main', quit);

@@ -8,14 +8,13 @@ import type { StandinState, TokenHost } from './state';
 export type { HostName, TokenHost };
 
 /**
- * A scripted answer for one host and path, given in place of the real one, also for paths without a handler;
- * "held" gives the real one, but only once `release` lets it go. "badMac" and "code" belong to the ID-photo
- * API, "status" to the main API; the others fit every host.
+ * A scripted answer for one host and path, given in place of the real one, also for paths without a handler.
+ * "badMac" and "code" belong to the ID-photo API, "status" to the main API; the others fit every host.
  */
 export type Failure = (
   | { kind: 'http'; status: number; body?: string }
+  /** No answer until `release` lets it have its real one; reset drops the connection. */
   | { kind: 'hang' }
-  | { kind: 'held' }
   | { kind: 'nonJson' }
   | { kind: 'badMac' }
   | { kind: 'status'; status: string; msg?: string; data?: unknown }
@@ -47,7 +46,7 @@ export interface Control {
   log(filter?: LogFilter): LoggedRequest[];
   /** Queues a failure: failures for one path answer in the order given, each for its `times`. */
   fail(host: HostName, path: string, failure: Failure): void;
-  /** Lets the answers "held" for a path go, in the order their requests came. */
+  /** Lets the hung requests of a path go on: each gets the answer it would have had, late. */
   release(host: HostName, path: string): void;
   /** Lets a test act as a logged-in client; replaces the token issued to that user before. */
   issueToken(host: TokenHost, userId: number): string;
@@ -60,7 +59,6 @@ export interface Control {
 const failureHosts: Record<Failure['kind'], readonly HostName[]> = {
   http: hostNames,
   hang: hostNames,
-  held: hostNames,
   nonJson: hostNames,
   badMac: ['idPhoto'],
   status: ['main'],
@@ -75,8 +73,7 @@ interface Scripted {
 export class StandinControl implements Control {
   private entries: LoggedRequest[] = [];
   private failures = new Map<string, Scripted[]>();
-  private held = new Set<ServerResponse>();
-  private releases = new Map<string, (() => void)[]>();
+  private held = new Map<ServerResponse, { key: string; goOn: () => void }>();
 
   constructor(private readonly state: StandinState) {}
 
@@ -84,7 +81,6 @@ export class StandinControl implements Control {
     this.state.reset();
     this.failures.clear();
     this.entries = [];
-    this.releases.clear();
     this.releaseHeld();
   }
 
@@ -117,10 +113,11 @@ export class StandinControl implements Control {
   }
 
   release(host: HostName, path: string): void {
-    const key = `${host} ${path}`;
-    const waiting = this.releases.get(key) ?? [];
-    this.releases.delete(key);
-    for (const go of waiting) go();
+    for (const [res, hung] of this.held) {
+      if (hung.key !== `${host} ${path}`) continue;
+      this.held.delete(res);
+      hung.goOn();
+    }
   }
 
   issueToken(host: TokenHost, userId: number): string {
@@ -151,28 +148,19 @@ export class StandinControl implements Control {
     return next.failure;
   }
 
-  /** Keeps an answer open until reset or close, when its connection is dropped. */
-  hold(res: ServerResponse): void {
-    this.held.add(res);
-    res.on('close', () => this.held.delete(res));
-  }
-
-  /** Holds an answer until `release` (true), or until reset or close drop its connection (false). */
-  holdUntilReleased(host: HostName, path: string, res: ServerResponse): Promise<boolean> {
-    this.hold(res);
+  /** Keeps an answer open: true once `release` lets it go on, false when reset or close dropped it. */
+  hold(host: HostName, path: string, res: ServerResponse): Promise<boolean> {
     return new Promise((resolve) => {
-      res.on('close', () => resolve(false));
-      const key = `${host} ${path}`;
-      const go = () => {
+      this.held.set(res, { key: `${host} ${path}`, goOn: () => resolve(true) });
+      res.on('close', () => {
         this.held.delete(res);
-        resolve(true);
-      };
-      this.releases.set(key, [...(this.releases.get(key) ?? []), go]);
+        resolve(false);
+      });
     });
   }
 
   releaseHeld(): void {
-    for (const res of this.held) res.destroy();
+    for (const res of this.held.keys()) res.destroy();
     this.held.clear();
   }
 }
@@ -184,7 +172,6 @@ function isHostName(value: unknown): value is HostName {
 const fieldTypes: Record<Failure['kind'], Record<string, 'string' | 'number'>> = {
   http: { status: 'number' },
   hang: {},
-  held: {},
   nonJson: {},
   badMac: {},
   status: { status: 'string' },

@@ -166,8 +166,8 @@ describe('scripted failures', () => {
     expect((await fetch(standin.urls.files + '/size.json')).status).toBe(200);
   });
 
-  it('gives a held answer once released, and drops it on reset', async () => {
-    standin.control.fail('files', '/size.json', { kind: 'held', times: 2 });
+  it('gives a hung answer once released, and drops it on reset', async () => {
+    standin.control.fail('files', '/size.json', { kind: 'hang', times: 2 });
     const released = fetch(standin.urls.files + '/size.json');
     await expect.poll(() => standin.control.log({ path: '/size.json' }).length).toBe(1);
     standin.control.release('files', '/size.json');

@@ -7,7 +7,8 @@
  * - idPhoto: the ID-photo API. POST {"APIDATA"}; answers the enciphered {code, msg, data} as plain text.
  *   A token it did not issue to that `user_id` gets "9000"; an APIDATA that fails to decipher gets "9200".
  * - files: GET "/size.json", "/media/<file>" (byte ranges), "/pages/<name>.html"; and the test controls,
- *   POST "/__control/reset" | "log" | "fail" | "issueToken" | "ads" with a JSON body (see control_client.ts);
+ *   POST "/__control/reset" | "log" | "fail" | "release" | "issueToken" | "ads" with a JSON body
+ *   (see control_client.ts);
  *   POST "/__standin/paid", the stand-in payment sheets' notice of a confirmed payment (pay_notices.ts).
  * - ad, wechat, qq: plain JSON hosts. The ad host's slots of kind "open", "active" and "banner" are served
  *   switched on until the "ads" control switches them off or leaves them out ({"open": "off"}).
@@ -84,10 +85,9 @@ function serve(host: HostName, app: HostApp, control: StandinControl, delayMs: n
       });
       control.record({ host, path, method, params, time: Date.now() });
       const failure = control.take(host, path);
-      if (failure?.kind === 'hang') return control.hold(res);
-      if (failure?.kind === 'held' && !(await control.holdUntilReleased(host, path, res))) return;
+      if (failure?.kind === 'hang' && !(await control.hold(host, path, res))) return;
       await delay();
-      send(req, res, failure && failure.kind !== 'held' ? failedAnswer(failure, app) : await answer());
+      send(req, res, failure && failure.kind !== 'hang' ? failedAnswer(failure, app) : await answer());
     } catch (error) {
       // The path only: a query may carry a secret.
       console.error(

@@ -35,7 +35,7 @@ import { SchoolPage } from '../ui/test/school_page';
 import { PagePage } from '../ui/test/page_page';
 import { SelectQuestionPage } from '../ui/test/select_question_page';
 import { TestResultPage } from '../ui/test/test_result_page';
-import type { NavigatorState } from '../utils/widget/navigator';
+import { Navigator, navigatorKey, type NavigatorState } from '../utils/widget/navigator';
 import type { RouteName } from './route_names';
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, onGenerateRoute, type LazyPage } from './routes';
 
@@ -254,7 +254,9 @@ describe('route names', () => {
 
   it('builds a page at once, without suspending, once its folder’s chunk is loaded', async () => {
     await built('/ui/idphoto/PhotoPage');
-    render(<>{onGenerateRoute('/ui/idphoto/ConfirmPhotoPage')?.builder()}</>);
+    // As the first page of a navigator: a page reads its own entry.
+    const first = () => onGenerateRoute('/ui/idphoto/ConfirmPhotoPage')?.builder();
+    render(<Navigator navigator={navigatorKey} config={{ routes: { '/': first }, onGenerateRoute }} />);
     expect(screen.getByRole('button', { name: '生成证件照' })).toBeTruthy();
   });
 });

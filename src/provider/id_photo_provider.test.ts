@@ -5,8 +5,7 @@ import { globalState } from '../config/global_state';
 import { IdPhotoConfig, IdPhotoConfigGroup } from '../model/idphoto/id_photo_config';
 import { UserInfoIdPhoto } from '../model/idphoto/user_info_id_photo';
 import { standinForFile } from '../model/net/service_test_kit';
-import { giveGallery } from '../platform/gallery';
-import { recordToasts, startTestStandin } from '../utils/net/net_test_kit';
+import { startTestStandin } from '../utils/net/net_test_kit';
 import { IdPhotoProvider, matchingSizes } from './id_photo_provider';
 
 const size = (show_name: string | null, text: string | null) =>
@@ -46,7 +45,7 @@ describe('size search', () => {
   });
 });
 
-describe('the catalogue and saving photos over HTTP', () => {
+describe('the catalogue over HTTP', () => {
   let standin: Standin;
   beforeAll(async () => {
     standin = await startTestStandin();
@@ -63,25 +62,6 @@ describe('the catalogue and saving photos over HTTP', () => {
     await provider.getGroups();
     expect(provider.nowGroup?.group_name).toBe(provider.groups![1].group_name);
     expect(standin.control.log({ host: 'files', path: '/size.json' })[0].params).toEqual({});
-  });
-
-  it.each([
-    ['saved', `/media/sample.png`, false, '已保存到相册'],
-    ['a failed download', '/media/missing.png', false, '保存失败'],
-    ['a gallery that refuses', `/media/sample.png`, true, '保存失败'],
-  ])('%s is told', async (_case, path, refuses, toast) => {
-    const saved: string[] = [];
-    giveGallery({
-      saveImage: async (bytes, name) => {
-        if (refuses) throw new Error('no permission');
-        saved.push(`${name}:${bytes.length > 0}`);
-      },
-      pickImage: async () => null,
-    });
-    const toasts = recordToasts();
-    await new IdPhotoProvider().savePhoto(`${standin.urls.files}${path}`, 'photo-2024-3-5-9-7-2');
-    expect(toasts).toEqual([toast]);
-    expect(saved).toEqual(toast === '已保存到相册' ? ['photo-2024-3-5-9-7-2:true'] : []);
   });
 });
 

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { IdPhotoConfig, IdPhotoConfigGroup } from '../model/idphoto/id_photo_config';
 import type { IdPhotoOrder } from '../model/idphoto/id_photo_order';
 import {
@@ -8,6 +7,7 @@ import {
   getIdPhotoOrders,
 } from '../model/net/id_photo_service';
 import { gallery } from '../platform/gallery';
+import { webAddress } from '../utils/base_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { showToast } from '../utils/widget/toast';
 import { printFailure } from '../platform/print';
@@ -65,11 +65,15 @@ export class IdPhotoProvider extends ChangeNotifier {
     return getIdPhotoOrderDetail(orderId);
   }
 
-  /** Downloads a finished photo and saves it to the gallery; says whether that worked. */
+  /**
+   * Saves a finished photo to the gallery; says whether that worked. Only a web address is asked for:
+   * any other text from the server (a `file:` path) would make a phone copy one of its own files.
+   */
   async savePhoto(address: string, name: string): Promise<void> {
     try {
-      const answer = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
-      await (await gallery()).saveImage(new Uint8Array(answer.data), name);
+      const picture = webAddress(address);
+      if (!picture) throw new Error('the photo has no web address');
+      await (await gallery()).saveImage(picture, name);
       showToast('已保存到相册');
     } catch (error) {
       printFailure('保存照片失败=====>', error);

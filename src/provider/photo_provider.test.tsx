@@ -7,6 +7,7 @@ import { routeNames as names, showRoutes } from '../config/routes_test_kit';
 import { IdPhotoConfig } from '../model/idphoto/id_photo_config';
 import { ownParams, standinForFile } from '../model/net/service_test_kit';
 import { recordToasts } from '../utils/net/net_test_kit';
+import { navigatorKey } from '../utils/widget/navigator';
 import { captureName, PhotoProvider } from './photo_provider';
 import {
   fakeCameras,
@@ -62,6 +63,9 @@ beforeEach(() => {
   provider = new PhotoProvider();
   showRoutes(() => <p>相机</p>);
 });
+
+/** The page that asks for the upload: the first page stands in for the confirmation page. */
+const confirmation = () => navigatorKey.routes[0];
 
 /** A photo in the provider, taken with an open camera. */
 async function withPhoto(): Promise<void> {
@@ -176,7 +180,7 @@ describe('the upload', () => {
     await provider.selectImage();
     provider.setIdPhotoInfo(size);
     replies.push({ reply: processed(31) });
-    await act(() => provider.dealPhoto());
+    await act(() => provider.dealPhoto(confirmation()));
     expect(uploads()).toEqual([{ config_id: 4, photo: base64.encode(portraitBytes), fair_level: 0 }]);
     expect(provider.result?.order_id).toBe(31);
     expect(provider.selectIdPhotoBg?.id).toBe(310);
@@ -187,26 +191,52 @@ describe('the upload', () => {
   it('sends config_id null without a size', async () => {
     await provider.selectImage();
     replies.push({ reply: processed(31) });
-    await act(() => provider.dealPhoto());
+    await act(() => provider.dealPhoto(confirmation()));
     expect(uploads()[0].config_id).toBeNull();
   });
 
   it('refuses a second upload while one runs, so the background page opens once', async () => {
     await provider.selectImage();
     const release = hold(processed(31));
-    const first = provider.dealPhoto();
-    await provider.dealPhoto();
+    const first = provider.dealPhoto(confirmation());
+    await provider.dealPhoto(confirmation());
     release();
     await act(() => first);
     await waitFor(() => expect(names()).toEqual(['/', '/ui/idphoto/EditPhotoPage']));
     expect(uploads()).toHaveLength(1);
   });
 
+  it('an answer that comes after its page closed opens and says nothing; a page opened anew uploads at once', async () => {
+    await provider.selectImage();
+    const toasts = recordToasts();
+    act(() => void navigatorKey.pushNamed('/ui/idphoto/ConfirmPhotoPage'));
+    const closed = navigatorKey.routes[1];
+    const release = hold(processed(31));
+    const late = provider.dealPhoto(closed);
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    // Back closes the progress pop-up, back again the page.
+    await act(() => navigatorKey.maybePop());
+    await act(() => navigatorKey.maybePop());
+    expect(names()).toEqual(['/']);
+
+    act(() => void navigatorKey.pushNamed('/ui/idphoto/ConfirmPhotoPage'));
+    replies.push({ reply: processed(32) });
+    await act(() => provider.dealPhoto(navigatorKey.routes[1]));
+    await waitFor(() =>
+      expect(names()).toEqual(['/', '/ui/idphoto/ConfirmPhotoPage', '/ui/idphoto/EditPhotoPage']),
+    );
+    release();
+    await act(() => late);
+    expect(provider.result?.order_id).toBe(32);
+    expect(names()).toEqual(['/', '/ui/idphoto/ConfirmPhotoPage', '/ui/idphoto/EditPhotoPage']);
+    expect([screen.queryByRole('dialog'), toasts]).toEqual([null, []]);
+  });
+
   it('an answer without variants clears the earlier choice and still opens the page', async () => {
     await provider.selectImage();
     replies.push({ reply: processed(31) }, { reply: processed(32, []) });
-    await act(() => provider.dealPhoto());
-    await act(() => provider.dealPhoto());
+    await act(() => provider.dealPhoto(confirmation()));
+    await act(() => provider.dealPhoto(confirmation()));
     expect(provider.result?.order_id).toBe(32);
     expect(provider.selectIdPhotoBg).toBeNull();
     await waitFor(() => expect(names()).toHaveLength(3));
@@ -221,7 +251,7 @@ describe('the upload', () => {
     if (reply === 'transport')
       standin.control().fail('idPhoto', '/api/setOrder', { kind: 'http', status: 502 });
     else replies.push({ reply });
-    await act(() => provider.dealPhoto());
+    await act(() => provider.dealPhoto(confirmation()));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('dialog').textContent).toContain(text);
     expect(screen.getByRole('button', { name: '确认' })).toBeTruthy();
@@ -233,7 +263,7 @@ describe('the upload', () => {
     await provider.selectImage();
     await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
     replies.push({ reply: processed(31) }, { reply: processed(32), level: 7 });
-    await act(() => provider.dealPhoto());
+    await act(() => provider.dealPhoto(confirmation()));
     await act(() => provider.changeFairLevel(7));
     expect(read).toHaveBeenCalledTimes(1);
     expect(uploads().map((upload) => upload.photo)).toEqual([
@@ -246,7 +276,7 @@ describe('the upload', () => {
     const read = vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('busy'));
     await provider.selectImage();
     replies.push({ reply: processed(31) });
-    await act(() => provider.dealPhoto());
+    await act(() => provider.dealPhoto(confirmation()));
     expect(read).toHaveBeenCalledTimes(2);
     expect(uploads()[0].photo).toBe(base64.encode(portraitBytes));
   });
@@ -254,7 +284,7 @@ describe('the upload', () => {
   it('a photo that cannot be read uploads nothing, closes the progress pop-up and says why', async () => {
     vi.spyOn(files, 'read').mockRejectedValue(new Error('unreadable'));
     await provider.selectImage();
-    await act(() => provider.dealPhoto());
+    await act(() => provider.dealPhoto(confirmation()));
     expect(uploads()).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('dialog').textContent).toContain('照片无法读取，请重新拍照或选择照片');
@@ -265,7 +295,7 @@ describe('the beauty level', () => {
   beforeEach(async () => {
     await provider.selectImage();
     replies.push({ reply: processed(31) });
-    await act(() => provider.dealPhoto());
+    await act(() => provider.dealPhoto(confirmation()));
   });
 
   it('two quick toggles keep the last level and its result; the older answer is dropped', async () => {

@@ -10,7 +10,7 @@ import { printFailure } from '../platform/print';
 import { tempFiles } from '../platform/temp_files';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Dialogs } from '../utils/widget/dialogs';
-import { navigatorKey } from '../utils/widget/navigator';
+import { navigatorKey, type RouteEntry } from '../utils/widget/navigator';
 import { showToast } from '../utils/widget/toast';
 
 /** The beauty level of the switch: off, and on. */
@@ -63,7 +63,8 @@ export class PhotoProvider extends ChangeNotifier {
    * enciphered with the token, but the photo inside it can be ready before the tap.
    */
   private encoded: { file: string; photo: Promise<string> } | null = null;
-  private uploading = false;
+  /** The confirmation page whose upload runs; once that page has closed, its upload holds nothing back. */
+  private uploadingFor: RouteEntry | null = null;
   private fairQuery = 0;
 
   /** Makes the camera current; a camera it replaces is released, and a new camera starts with its torch off. */
@@ -142,13 +143,18 @@ export class PhotoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Uploads the photo and opens the background page; a second upload while one runs is refused. */
-  async dealPhoto(): Promise<void> {
-    if (this.uploading) return;
-    this.uploading = true;
+  /**
+   * Uploads the photo of the confirmation page `page` and opens the background page; a second upload while
+   * one runs for a page still open is refused. An answer that comes after its page has closed opens
+   * nothing and says nothing.
+   */
+  async dealPhoto(page: RouteEntry): Promise<void> {
+    if (this.uploadingFor && navigatorKey.isLive(this.uploadingFor)) return;
+    this.uploadingFor = page;
     try {
       Dialogs.showNormalProgress();
       const upload = await this.upload(this.fair_level, '识别错误，请重新拍照');
+      if (!navigatorKey.isLive(page)) return;
       await Dialogs.dismissNormalProgress();
       if ('failure' in upload) {
         showFailure(upload.failure);
@@ -159,7 +165,7 @@ export class PhotoProvider extends ChangeNotifier {
       fetchPicture(this.selectIdPhotoBg?.url);
       void navigatorKey.pushNamed('/ui/idphoto/EditPhotoPage');
     } finally {
-      this.uploading = false;
+      if (this.uploadingFor === page) this.uploadingFor = null;
     }
   }
 

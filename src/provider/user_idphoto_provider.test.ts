@@ -23,7 +23,7 @@ afterEach(() => settle(standin));
 describe('the ID-photo log-out', () => {
   it('a log-out while one is running shares it: one request, one new device account', async () => {
     const logins = asked('/api/login');
-    standin.control.fail('idPhoto', '/api/logout', { kind: 'held', times: 1 });
+    standin.control.fail('idPhoto', '/api/logout', { kind: 'hang', times: 1 });
     const first = app.userIdPhotoProvider.logout();
     await vi.waitFor(() => expect(asked('/api/logout')).toBe(1));
     const second = app.userIdPhotoProvider.logout();
@@ -35,7 +35,7 @@ describe('the ID-photo log-out', () => {
   });
 
   it('a cancel while a log-out is running asks on its own', async () => {
-    standin.control.fail('idPhoto', '/api/logout', { kind: 'held', times: 2 });
+    standin.control.fail('idPhoto', '/api/logout', { kind: 'hang', times: 2 });
     void app.userIdPhotoProvider.logout();
     void app.userIdPhotoProvider.logout({ isCancel: true });
     await vi.waitFor(() => expect(asked('/api/logout')).toBe(2));

@@ -156,7 +156,7 @@ describe('points and account changes', () => {
 
   it('a log-out while one is running shares it, and the next one after it asks again', async () => {
     const before = app.userInfoProvider.userInfo!;
-    standin.control.fail('main', '/educonfig/personal/quit', { kind: 'held', times: 1 });
+    standin.control.fail('main', '/educonfig/personal/quit', { kind: 'hang', times: 1 });
     const first = app.userInfoProvider.logout();
     await vi.waitFor(() => expect(sent('main', '/educonfig/personal/quit')).toHaveLength(1));
     const second = app.userInfoProvider.logout();
@@ -174,7 +174,7 @@ describe('points and account changes', () => {
 
   it('a deletion while a log-out is running asks on its own', async () => {
     const { id } = app.userInfoProvider.userInfo!;
-    standin.control.fail('main', '/educonfig/personal/quit', { kind: 'held', times: 2 });
+    standin.control.fail('main', '/educonfig/personal/quit', { kind: 'hang', times: 2 });
     void app.userInfoProvider.logout();
     void app.userInfoProvider.logout({ isCancel: true });
     await vi.waitFor(() =>

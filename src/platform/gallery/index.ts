@@ -9,8 +9,11 @@ export interface PickOptions {
 
 /** The photo gallery: finished photos go there (a download in the browser), photos to process come from it. */
 export interface Gallery {
-  /** Saves the picture under `name`; fails when it could not be saved. */
-  saveImage(bytes: Uint8Array, name: string): Promise<void>;
+  /**
+   * Saves the picture at `address` under `name`, in the picture's own type; fails when it could not be
+   * saved. The caller hands only a web address: a phone's plugin would read any other text as a local file.
+   */
+  saveImage(address: string, name: string): Promise<void>;
   /** Lets the user pick one picture; its path for the temporary files, or null when the pick was cancelled. */
   pickImage(options: PickOptions): Promise<string | null>;
 }

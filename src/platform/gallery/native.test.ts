@@ -35,28 +35,37 @@ beforeEach(async () => {
   gallery = (await import('./native')).nativeGallery;
 });
 
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const photo = 'https://files.example/media/photo_grey.png';
 
 describe('saving to the phone’s photo library', () => {
   it('on Android hands the picture to the app’s own album, made once for saves that start together', async () => {
     await Promise.all([
-      gallery.saveImage(png, 'photo-2024-3-5-9-7-2'),
-      gallery.saveImage(png, 'photo-2024-3-5-9-7-3'),
+      gallery.saveImage(photo, 'photo-2024-3-5-9-7-2'),
+      gallery.saveImage(photo, 'photo-2024-3-5-9-7-3'),
     ]);
     expect(Media.createAlbum).toHaveBeenCalledOnce();
     expect(Media.createAlbum).toHaveBeenCalledWith({ name: 'Velmora' });
     expect(vi.mocked(Media.savePhoto).mock.calls).toEqual(
       ['photo-2024-3-5-9-7-2', 'photo-2024-3-5-9-7-3'].map((fileName) => [
-        { path: 'data:image/png;base64,iVBORw==', fileName, albumIdentifier: `${albumsPath}/Velmora` },
+        { path: photo, fileName, albumIdentifier: `${albumsPath}/Velmora` },
       ]),
+    );
+  });
+
+  it('on Android reuses the app’s album made before', async () => {
+    albums.push({ name: 'Velmora', identifier: `${albumsPath}/Velmora` });
+    await gallery.saveImage(photo, 'photo-2024-3-5-9-7-2');
+    expect(Media.createAlbum).not.toHaveBeenCalled();
+    expect(Media.savePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ albumIdentifier: `${albumsPath}/Velmora` }),
     );
   });
 
   it('on iOS hands the picture to the library without an album', async () => {
     android = false;
-    await gallery.saveImage(png, 'photo-2024-3-5-9-7-2');
+    await gallery.saveImage(photo, 'photo-2024-3-5-9-7-2');
     expect(Media.savePhoto).toHaveBeenCalledWith({
-      path: 'data:image/png;base64,iVBORw==',
+      path: photo,
       fileName: 'photo-2024-3-5-9-7-2',
       albumIdentifier: undefined,
     });
@@ -69,7 +78,7 @@ describe('saving to the phone’s photo library', () => {
       new Promise((_resolve, reject) => (refuse = () => reject(new Error('accessDenied')))),
     );
     let settled = false;
-    const saving = gallery.saveImage(png, 'photo-2024-3-5-9-7-2').finally(() => (settled = true));
+    const saving = gallery.saveImage(photo, 'photo-2024-3-5-9-7-2').finally(() => (settled = true));
     await vi.waitFor(() => expect(Media.savePhoto).toHaveBeenCalledOnce());
     await Promise.resolve();
     expect(settled).toBe(false);

@@ -1,6 +1,5 @@
 import { Media } from '@capacitor-community/media';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { base64 } from '@scure/base';
 import { settings } from '../../config/settings';
 import { isAndroid } from '../platform';
 import type { Gallery } from '.';
@@ -36,10 +35,11 @@ function appAlbum(): Promise<string> {
 const cancelled = /cancel/i;
 
 export const nativeGallery = {
+  // The plugin downloads the picture itself, outside the web view: no CORS, and the file keeps its type.
   // iOS saves into the library itself, asking only to add to it.
-  async saveImage(bytes, name) {
+  async saveImage(address, name) {
     await Media.savePhoto({
-      path: `data:image/png;base64,${base64.encode(bytes)}`,
+      path: address,
       fileName: name,
       albumIdentifier: isAndroid() ? await appAlbum() : undefined,
     });

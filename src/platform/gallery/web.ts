@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { tempFiles } from '../temp_files';
 import type { Gallery } from '.';
 
@@ -21,13 +22,22 @@ function chooseFile(): Promise<File | null> {
 
 let picks = 0;
 
+/** The file extensions of picture types whose subtype is not their usual extension. */
+const extensions: Record<string, string> = { 'image/jpeg': 'jpg', 'image/svg+xml': 'svg' };
+
 /** A browser has no gallery: a picture is offered as a download, and picked with the file chooser. */
 export const webGallery = {
-  async saveImage(bytes, name) {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+  async saveImage(address, name) {
+    const answer = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+    const type = String(answer.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (!type.startsWith('image/')) throw new Error(`the answer is no picture: ${type}`);
+    const url = URL.createObjectURL(new Blob([answer.data], { type }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = `${name}.png`;
+    link.download = `${name}.${extensions[type] ?? type.slice('image/'.length)}`;
     document.body.append(link);
     link.click();
     link.remove();

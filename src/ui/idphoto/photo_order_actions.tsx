@@ -55,14 +55,17 @@ async function copy(text: string, copied: string): Promise<void> {
 export const copyOrderNumber = (order: IdPhotoOrder): Promise<void> =>
   copy(shown(order.trade_no, '-'), '订单号已复制到剪切板');
 
-/** "保存照片": downloads the order's picture into the gallery, named after the moment of the tap. */
-export function saveOrderPhoto(order: IdPhotoOrder): void {
+/**
+ * "保存照片": saves the order's picture into the gallery, named after the moment of the tap; completes
+ * once the save has answered, so that the tap's runner takes no second one before.
+ */
+export async function saveOrderPhoto(order: IdPhotoOrder): Promise<void> {
   const address = orderPicture(order);
   if (!address) {
     showToast('暂无可保存的照片');
     return;
   }
-  void idPhotoProvider.savePhoto(address, photoName(new Date()));
+  await idPhotoProvider.savePhoto(address, photoName(new Date()));
 }
 
 function Logistics({ info }: { info: ShippingInfo }) {

@@ -111,13 +111,29 @@ describe('the order list', () => {
   });
 
   it('saves a paid photo under the time of the tap', async () => {
-    const saved = scriptedGallery();
+    const { saved } = scriptedGallery();
     const toasts = recordToasts();
     await openList();
     vi.setSystemTime(new Date(2024, 1, 3, 9, 5, 7));
     fireEvent.click(card('ZJ202612181942069871').getByRole('button', { name: '保存照片' }));
     await waitFor(() => expect(toasts).toEqual(['已保存到相册']));
-    expect(saved).toEqual([{ name: 'photo-2024-2-3-9-5-7', bytes: expect.any(Number) }]);
+    const shown = card('ZJ202612181942069871').getByRole('img', { name: '证件照' }).getAttribute('src');
+    expect(saved).toEqual([{ name: 'photo-2024-2-3-9-5-7', address: shown }]);
+  });
+
+  it('saves once for a double tap on a card’s "保存照片", and again once that save has answered', async () => {
+    const gallery = scriptedGallery({ held: true });
+    const toasts = recordToasts();
+    await openList();
+    const save = card('ZJ202612181942069871').getByRole('button', { name: '保存照片' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(gallery.saved).toHaveLength(1));
+    gallery.answer();
+    await waitFor(() => expect(toasts).toEqual(['已保存到相册']));
+    expect(gallery.saved).toHaveLength(1);
+    fireEvent.click(save);
+    await waitFor(() => expect(gallery.saved).toHaveLength(2));
   });
 
   it('shows the courier of a sent parcel, and nothing for one without a courier', async () => {

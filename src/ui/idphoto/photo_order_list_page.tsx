@@ -67,7 +67,7 @@ function OrderItem({ order }: { order: IdPhotoOrder }) {
     // Paid or not, the list is loaded again and shows what the server made of it.
     立即支付: () => showIdPhotoPriceDialog(() => void idPhotoProvider.getOrders(), { order }),
     查看物流: () => once(() => showLogistics(order)),
-    保存照片: () => saveOrderPhoto(order),
+    保存照片: () => once(() => saveOrderPhoto(order)),
   };
   // The buttons act for themselves; a tap anywhere else on the card opens the order.
   const button = (name: CardButton, className: string) => (

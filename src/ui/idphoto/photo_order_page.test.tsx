@@ -134,7 +134,7 @@ describe('the order page', () => {
     ['a print order without one the picture it shows', { ...paidPrint, print_url: '' }, paidPrint.img],
     ['an electronic order its photo', { ...paidPrint, order_type: '1' }, paidPrint.img],
   ])('saves for %s', async (_case, json, picture) => {
-    const saved = scriptedGallery();
+    const { saved } = scriptedGallery();
     const toasts = recordToasts();
     openOrder(json);
     expect((await screen.findByRole('img', { name: '证件照' })).getAttribute('src')).toBe(
@@ -143,13 +143,22 @@ describe('the order page', () => {
     vi.setSystemTime(new Date(2024, 1, 3, 9, 5, 7));
     fireEvent.click(await screen.findByRole('button', { name: '保存照片' }));
     await waitFor(() => expect(toasts).toEqual(['已保存到相册']));
-    expect(saved).toEqual([{ name: 'photo-2024-2-3-9-5-7', bytes: expect.any(Number) }]);
-    expect(
-      standin
-        .control()
-        .log({ host: 'files' })
-        .map((entry) => entry.path),
-    ).toEqual([picture]);
+    expect(saved).toEqual([{ name: 'photo-2024-2-3-9-5-7', address: settings.fileHostBase + picture }]);
+  });
+
+  it('saves once for a double tap on "保存照片", and again once that save has answered', async () => {
+    const gallery = scriptedGallery({ held: true });
+    const toasts = recordToasts();
+    openOrder(paidPrint);
+    const save = await screen.findByRole('button', { name: '保存照片' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(gallery.saved).toHaveLength(1));
+    gallery.answer();
+    await waitFor(() => expect(toasts).toEqual(['已保存到相册']));
+    expect(gallery.saved).toHaveLength(1);
+    fireEvent.click(save);
+    await waitFor(() => expect(gallery.saved).toHaveLength(2));
   });
 
   it('names a photo saved at 09:05:07 on 3 February 2024 "photo-2024-2-3-9-5-7"', () => {
@@ -175,10 +184,24 @@ describe('the order page', () => {
     openOrder(paidPrint);
     fireEvent.click(await screen.findByRole('button', { name: '保存照片' }));
     await waitFor(() => expect(Media.savePhoto).toHaveBeenCalledOnce());
-    expect(vi.mocked(Media.savePhoto).mock.calls[0][0]?.path).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    // The plugin downloads the picture itself: the web view asks the host for nothing.
+    expect(vi.mocked(Media.savePhoto).mock.calls[0][0]?.path).toBe(
+      settings.fileHostBase + paidPrint.print_url,
+    );
+    expect(standin.control().log({ host: 'files' })).toEqual([]);
     expect(toasts).toEqual([]);
     reply();
     await waitFor(() => expect(toasts).toEqual([toast]));
+  });
+
+  it('on a phone never hands the photo library a picture that is not at a web address', async () => {
+    vi.mocked(Media.savePhoto).mockReset().mockResolvedValue({});
+    giveGallery(nativeGallery);
+    const toasts = recordToasts();
+    openOrder({ ...paidPrint, order_type: '1', img: 'file:///data/data/com.velmora.app/databases/app.db' });
+    fireEvent.click(await screen.findByRole('button', { name: '保存照片' }));
+    await waitFor(() => expect(toasts).toEqual(['保存失败']));
+    expect(Media.savePhoto).not.toHaveBeenCalled();
   });
 
   it('"查看物流" opens the courier dialog, whose button copies the tracking number and stays', async () => {

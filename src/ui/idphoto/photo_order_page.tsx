@@ -42,7 +42,7 @@ export function PhotoOrderPage({ order }: { order: IdPhotoOrder }) {
   const print = isPrintOrder(orderInfo);
   const total = shown(orderInfo.total_money, '-');
   const actions: Record<OrderPageButton, () => void> = {
-    保存照片: () => saveOrderPhoto(orderInfo),
+    保存照片: () => once(() => saveOrderPhoto(orderInfo)),
     查看物流: () => once(() => showLogistics(orderInfo)),
     立即支付: () => once(() => showIdPhotoPriceDialog(() => void refresh(), { order: orderInfo }).closed),
   };

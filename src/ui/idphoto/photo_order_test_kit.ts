@@ -27,14 +27,19 @@ export function scriptedClipboard() {
   return clipboard;
 }
 
-/** A gallery that records the names and sizes of the pictures saved to it. */
-export function scriptedGallery() {
-  const saved: { name: string; bytes: number }[] = [];
+/**
+ * A gallery that records the names and addresses of the pictures saved to it; a `held` one answers the
+ * saves only on `answer()`.
+ */
+export function scriptedGallery({ held = false } = {}) {
+  const saved: { name: string; address: string }[] = [];
+  const waiting: (() => void)[] = [];
   giveGallery({
-    async saveImage(bytes, name) {
-      saved.push({ name, bytes: bytes.length });
+    async saveImage(address, name) {
+      saved.push({ name, address });
+      if (held) await new Promise<void>((resolve) => waiting.push(resolve));
     },
     pickImage: async () => null,
   });
-  return saved;
+  return { saved, answer: () => waiting.splice(0).forEach((resolve) => resolve()) };
 }

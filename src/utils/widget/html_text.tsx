@@ -18,20 +18,23 @@ const forbiddenTags = [
   'label',
   'output',
 ];
-/** Inline positions that lift an element out of its box, over the app around it. */
-const escapingPositions = new Set(['fixed', 'absolute', 'sticky', '-webkit-sticky']);
+/**
+ * The inline positions that keep an element in its box. Any other value goes: the ones that lift it over
+ * the app around it, and those whose computed value nobody can tell here (`var()`, `inherit`, `unset`).
+ */
+const boxedPositions = new Set(['static', 'relative']);
 
 const purifier = DOMPurify();
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const style = (node as Partial<ElementCSSInlineStyle>).style;
-  if (!style || !escapingPositions.has(style.position)) return;
+  if (!style?.position || boxedPositions.has(style.position)) return;
   style.removeProperty('position');
   if (!style.cssText) node.removeAttribute('style');
 });
 
 /**
  * Server HTML made safe to show: no scripts, no event-handler attributes, no `javascript:` addresses,
- * no style sheets or forms, and no inline position that leaves its box.
+ * no style sheets or forms, and no inline position but one that keeps the element in its box.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   return html ? purifier.sanitize(html, { FORBID_TAGS: forbiddenTags }) : '';
