@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { ControlClient } from '../standin/control_client';
 import {
   expect,
   giveConsent,
@@ -18,6 +19,17 @@ const rows = (page: Page) => page.getByRole('button', { name: /人购买/ });
 async function openCourseTab(page: Page) {
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(page.getByRole('heading', { name: '热门课程' })).toBeInViewport();
+}
+
+/** The next course detail answers with this description, for the first course of the list (365 days, 48 lectures). */
+function serveDescription(standin: ControlClient, content: string) {
+  return standin.fail('main', '/marvessa/goods/getGoodsDetail', {
+    kind: 'status',
+    status: '200',
+    msg: '成功',
+    times: 1,
+    data: { id: 2101, validity: 365, videoNumber: 48, content },
+  });
 }
 
 test.describe('the courses', () => {
@@ -129,22 +141,13 @@ test.describe('the courses', () => {
   }) => {
     await page.goto('/');
     await startedUp(page);
-    await standin.fail('main', '/marvessa/goods/getGoodsDetail', {
-      kind: 'status',
-      status: '200',
-      msg: '成功',
-      times: 1,
-      data: {
-        id: 2101,
-        validity: 365,
-        videoNumber: 48,
-        content:
-          '<h3>课程介绍</h3><style>body { visibility: hidden }</style>' +
-          '<div style="position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.5)">遮罩</div>' +
-          '<div style="position: relative; top: -1500px; height: 3000px; z-index: 99999">上移</div>' +
-          '<form action="https://pay.example/"><input name="card" placeholder="银行卡号"></form>',
-      },
-    });
+    await serveDescription(
+      standin,
+      '<h3>课程介绍</h3><style>body { visibility: hidden }</style>' +
+        '<div style="position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.5)">遮罩</div>' +
+        '<div style="position: relative; top: -1500px; height: 3000px; z-index: 99999">上移</div>' +
+        '<form action="https://pay.example/"><input name="card" placeholder="银行卡号"></form>',
+    );
     await openCourseTab(page);
     await rows(page).first().click();
     // The detail's answer chooses "课程目录": the description is chosen after it.
@@ -173,20 +176,11 @@ test.describe('the courses', () => {
     await page.goto('/');
     await startedUp(page);
     // Kept by the sanitiser: a relative position stays in its box, which must hold and stack what it draws.
-    await standin.fail('main', '/marvessa/goods/getGoodsDetail', {
-      kind: 'status',
-      status: '200',
-      msg: '成功',
-      times: 1,
-      data: {
-        id: 2101,
-        validity: 365,
-        videoNumber: 48,
-        content:
-          '<div style="position: relative; top: -2000px; height: 5000px; z-index: 99999; background: #f53737">' +
-          '上移</div>',
-      },
-    });
+    await serveDescription(
+      standin,
+      '<div style="position: relative; top: -2000px; height: 5000px; z-index: 99999; background: #f53737">' +
+        '上移</div>',
+    );
     await openCourseTab(page);
     await rows(page).first().click();
     await expect(page.getByText('有效期：365天 (48讲)')).toBeInViewport();
