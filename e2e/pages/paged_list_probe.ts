@@ -71,6 +71,9 @@ export function pagedList(rowSelector: string, answerPath: string) {
      */
     async shows(count: number): Promise<void> {
       while (!document.querySelector('[aria-busy]')) await nextFrame();
+      // Chromium's scroll anchoring may anchor on the footer and keep it in view while a page's rows go
+      // in above it: the list would then load the page after by itself, and the rows be painted in view.
+      scroller().style.overflowAnchor = 'none';
       await rowsReach(count);
       await settled();
     },
