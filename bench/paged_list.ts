@@ -1,6 +1,7 @@
 // A paged list in Chromium on a phone-slow CPU, in an optimised build: a load-more's page of rows, from
 // the arrival of its answer to the painted frame that shows them, against one frame; and the same once
 // the list holds ten pages, against the first load-more: appending must not rebuild the whole list.
+import type { Page } from '@playwright/test';
 import type { ListProbe } from '../e2e/pages/paged_list_probe';
 import type { MainHandler } from '../standin/main_api';
 import { startStandin } from '../standin/server';
@@ -14,6 +15,9 @@ const loadMores = 10;
 const userId = 700002;
 const rounds = 9;
 const frameMs = 16.7;
+// The list may load its second page by itself as it opens (its end reports being in reach of the empty
+// list only once the first page's rows are in): such a page is opened afresh, so every round appends alike.
+const opens = 5;
 
 interface PagedList {
   /** The list's name in the results. */
@@ -39,17 +43,33 @@ export async function timeLoadMores({
   try {
     const first: number[] = [];
     const late: number[] = [];
+    /** A fresh page whose list shows its first page alone; closing its context is the caller's. */
+    const openList = async (): Promise<Page> => {
+      for (let open = 1; ; open++) {
+        const context = await browser.newContext(phone);
+        try {
+          const page = await context.newPage();
+          const url = pages.url(probePage);
+          for (const [host, address] of Object.entries(standin.urls)) url.searchParams.set(host, address);
+          url.searchParams.set('userId', String(userId));
+          url.searchParams.set('token', standin.control.issueToken('main', userId));
+          await page.goto(url.href);
+          await page.waitForFunction(() => 'listProbe' in window);
+          await page.evaluate((rows) => window.listProbe.open(rows), pageRows);
+          const shown = await page.evaluate(() => window.listProbe.rows());
+          if (shown === pageRows) return page;
+          if (open === opens)
+            throw new Error(`the list opened with ${shown} rows, not ${pageRows}, ${opens} times`);
+        } catch (error) {
+          await context.close();
+          throw error;
+        }
+        await context.close();
+      }
+    };
     for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext(phone);
+      const page = await openList();
       try {
-        const page = await context.newPage();
-        const url = pages.url(probePage);
-        for (const [host, address] of Object.entries(standin.urls)) url.searchParams.set(host, address);
-        url.searchParams.set('userId', String(userId));
-        url.searchParams.set('token', standin.control.issueToken('main', userId));
-        await page.goto(url.href);
-        await page.waitForFunction(() => 'listProbe' in window);
-        await page.evaluate((rows) => window.listProbe.open(rows), pageRows);
         await slowCpu(page);
         for (let more = 1; more <= loadMores; more++) {
           const count = (more + 1) * pageRows;
@@ -61,7 +81,7 @@ export async function timeLoadMores({
           if (more === loadMores) late.push(ms);
         }
       } finally {
-        await context.close();
+        await page.context().close();
       }
     }
     const firstMs = median(first);

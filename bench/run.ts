@@ -1,5 +1,6 @@
-// Runs the benchmarks and prints each result against its goal. Exits 0 either way: the ratios are
-// for reading, not a gate. Names given after the command run only those benchmarks
+// Runs the benchmarks and prints each result against its goal. Exits 0 however the ratios stand: they
+// are for reading, not a gate. A benchmark that throws prints its error in place of its results, the
+// rest still run, and the run then exits 1. Names given after the command run only those benchmarks
 // (`npm run bench -- catalogue video`).
 import type { BenchResult } from './bench_result';
 import { run as answerQuestion } from './answer_question.bench';
@@ -33,9 +34,18 @@ if (unknown.length > 0) {
   throw new Error(`no benchmark ${unknown.join(', ')}; there are ${Object.keys(benches).join(', ')}`);
 }
 
+let failed = false;
 for (const [name, bench] of Object.entries(benches)) {
   if (asked.length > 0 && !asked.includes(name)) continue;
-  for (const result of await bench()) {
+  let results: BenchResult[];
+  try {
+    results = await bench();
+  } catch (error) {
+    failed = true;
+    console.log(`${name}: failed: ${error instanceof Error ? error.message : String(error)}`);
+    continue;
+  }
+  for (const result of results) {
     const baseline = result.baseline ?? 'its baseline';
     const verdict =
       result.goal === undefined
@@ -45,3 +55,4 @@ for (const [name, bench] of Object.entries(benches)) {
     console.log(`  ${result.detail}`);
   }
 }
+if (failed) process.exitCode = 1;

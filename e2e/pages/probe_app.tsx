@@ -54,14 +54,17 @@ export function mountShell(): void {
   );
 }
 
-/** When the last answer to `path` had arrived, in the page's clock. */
-export function answerArrival(path: string): number {
-  const answers = performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.name.endsWith(path)) as PerformanceResourceTiming[];
-  const last = answers.at(-1);
-  if (!last) throw new Error(`no answer of ${path} was timed`);
-  return last.responseEnd;
+/**
+ * When the answer to the first request of `path` among `entries` (by default all the page has timed) had
+ * arrived, in the page's clock.
+ */
+export function answerArrival(path: string, entries = performance.getEntriesByType('resource')): number {
+  const answer = (entries as PerformanceResourceTiming[]).find((entry) => entry.name.endsWith(path));
+  if (!answer) {
+    const seen = entries.map((entry) => new URL(entry.name).pathname).join(', ') || 'none';
+    throw new Error(`no answer of ${path} was timed; the requests timed: ${seen}`);
+  }
+  return answer.responseEnd;
 }
 
 export { navigatorKey };
