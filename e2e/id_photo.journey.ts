@@ -31,6 +31,16 @@ async function cameraLive(page: Page): Promise<void> {
 }
 
 /** A face's colour, as the camera's round trip through video leaves it: warm, far from any background. */
+/** Imports the gallery picture for a two-inch photo, up to its confirmation page. */
+async function confirmGalleryPicture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /相册导入/ }).click();
+  await (await chooser).setFiles(galleryPicture());
+  await expect(page.getByPlaceholder('搜索证件照尺寸')).toBeInViewport();
+  await page.getByRole('button', { name: '二寸 35×49mm' }).click();
+  await expect(page.getByRole('img', { name: '照片' })).toBeInViewport();
+}
+
 const isSkin = ([r, g, b]: number[]) => r > 200 && r - b > 40 && g > b;
 
 /** The colour of a processed picture at a point, both coordinates from 0 to 1. */
@@ -94,12 +104,7 @@ test('the home menu, a hot size, a photo, its backgrounds and beauty, then payme
 
 test('a gallery picture goes through the size catalogue to its processed photo', async ({ page }) => {
   await openTab(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /相册导入/ }).click();
-  await (await chooser).setFiles(galleryPicture());
-  await expect(page.getByPlaceholder('搜索证件照尺寸')).toBeInViewport();
-  await page.getByRole('button', { name: '二寸 35×49mm' }).click();
-  await expect(page.getByRole('img', { name: '照片' })).toBeInViewport();
+  await confirmGalleryPicture(page);
   await page.getByRole('button', { name: '生成证件照' }).click();
   await expect(processedPhoto(page)).toHaveJSProperty('naturalWidth', 236);
   expect(await colourAt((await processedPhoto(page).getAttribute('src')) ?? '', 0.5, 0.42)).toEqual([
@@ -114,12 +119,7 @@ test('an answer that comes after the confirmation page closed opens nothing; a n
   const setOrder = { host: 'idPhoto', path: '/api/setOrder' } as const;
   const background = page.getByRole('heading', { name: '选择背景' });
   const confirm = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: /相册导入/ }).click();
-    await (await chooser).setFiles(galleryPicture());
-    await expect(page.getByPlaceholder('搜索证件照尺寸')).toBeInViewport();
-    await page.getByRole('button', { name: '二寸 35×49mm' }).click();
-    await expect(page.getByRole('img', { name: '照片' })).toBeInViewport();
+    await confirmGalleryPicture(page);
     await page.getByRole('button', { name: '生成证件照' }).click();
   };
   await standin.fail(setOrder.host, setOrder.path, { kind: 'hang', times: 1 });
