@@ -2,6 +2,7 @@
 // them through Vite's module runner, one module graph per session. Loaded modules keep working after
 // close, so a benchmark can close the session before it measures.
 import { createServer, isRunnableDevEnvironment } from 'vite';
+import { withEnv } from './process_env';
 
 export interface AppModulesOptions {
   /** Vite's mode, as import.meta.env.MODE; "test" makes the platform choices of the unit tests. */
@@ -19,20 +20,6 @@ export interface AppModules {
    */
   restart(keep?: (file: string) => boolean): void;
   close(): Promise<void>;
-}
-
-/** Runs `fn` with `env` in process.env, where Vite's env loading takes VITE_ variables from. */
-async function withEnv<T>(env: Record<string, string>, fn: () => Promise<T>): Promise<T> {
-  const before = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
-  try {
-    return await fn();
-  } finally {
-    for (const [name, value] of Object.entries(before)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
 }
 
 export async function openAppModules({ mode, env = {} }: AppModulesOptions = {}): Promise<AppModules> {

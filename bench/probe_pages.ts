@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, createServer, preview } from 'vite';
+import { standinBuildEnv, withEnv } from './process_env';
 
 const configFile = fileURLToPath(new URL('../e2e/pages/vite.config.ts', import.meta.url));
 
@@ -35,18 +36,20 @@ export async function serveProbePages(port: number): Promise<ProbePages> {
 export async function previewProbePage(page: string, port: number): Promise<ProbePages> {
   const outDir = await mkdtemp(join(tmpdir(), 'velmora-probe-'));
   try {
-    await build({
-      configFile,
-      mode: 'development',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        // A probe page takes the app's route table whole, in one chunk: its size says nothing of the app's.
-        chunkSizeWarningLimit: Infinity,
-        rolldownOptions: { input: fileURLToPath(new URL(`../e2e/pages/${page}`, import.meta.url)) },
-      },
-    });
+    await withEnv(standinBuildEnv, () =>
+      build({
+        configFile,
+        mode: 'development',
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: true,
+          // A probe page takes the app's route table whole, in one chunk: its size says nothing of the app's.
+          chunkSizeWarningLimit: Infinity,
+          rolldownOptions: { input: fileURLToPath(new URL(`../e2e/pages/${page}`, import.meta.url)) },
+        },
+      }),
+    );
     const server = await preview({
       configFile,
       mode: 'development',

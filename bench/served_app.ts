@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { build, preview, type Plugin } from 'vite';
 import { baseVariables, type HostName } from '../standin/settings';
 import type { Standin } from '../standin/server';
+import { standinBuildEnv, withEnv } from './process_env';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -49,33 +50,22 @@ function noteScripts(scripts: BuiltScript[], worker: boolean): Plugin {
  * waited for.
  */
 async function buildApp(standin: Standin, outDir: string): Promise<BuiltScript[]> {
-  const saved = new Map(
-    [...Object.values(baseVariables), 'NODE_ENV'].map((name) => [name, process.env[name]]),
-  );
   // Variables already in the environment take precedence over .env.development.
-  for (const [host, name] of Object.entries(baseVariables)) {
-    process.env[name] = standin.urls[host as HostName];
-  }
-  // As in the fresh process of `vite build --mode development`: the dev servers of the benchmarks before
-  // this one set "development" for the whole process, which would bundle React's development build.
-  process.env.NODE_ENV = 'production';
+  const urls = Object.fromEntries(
+    Object.entries(baseVariables).map(([host, name]) => [name, standin.urls[host as HostName]]),
+  );
   const scripts: BuiltScript[] = [];
-  try {
-    await build({
+  await withEnv({ ...urls, ...standinBuildEnv }, () =>
+    build({
       root: projectRoot,
       mode: 'development',
       logLevel: 'warn',
       plugins: [noteScripts(scripts, false)],
       worker: { plugins: () => [noteScripts(scripts, true)] },
       build: { outDir, emptyOutDir: true },
-    });
-    return scripts;
-  } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
+    }),
+  );
+  return scripts;
 }
 
 export interface ServedApp {
