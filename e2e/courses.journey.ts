@@ -21,15 +21,22 @@ async function openCourseTab(page: Page) {
   await expect(page.getByRole('heading', { name: '热门课程' })).toBeInViewport();
 }
 
-/** The next course detail answers with this description, for the first course of the list (365 days, 48 lectures). */
-function serveDescription(standin: ControlClient, content: string) {
-  return standin.fail('main', '/marvessa/goods/getGoodsDetail', {
+/** Starts the app and opens the first course's description, which the detail answers with `content`. */
+async function openDescription(page: Page, standin: ControlClient, content: string) {
+  await page.goto('/');
+  await startedUp(page);
+  await standin.fail('main', '/marvessa/goods/getGoodsDetail', {
     kind: 'status',
     status: '200',
     msg: '成功',
     times: 1,
     data: { id: 2101, validity: 365, videoNumber: 48, content },
   });
+  await openCourseTab(page);
+  await rows(page).first().click();
+  // The detail's answer chooses "课程目录": the description is chosen after it.
+  await expect(page.getByText('有效期：365天 (48讲)')).toBeInViewport();
+  await page.getByRole('tab', { name: '课程详情' }).click();
 }
 
 test.describe('the courses', () => {
@@ -139,20 +146,14 @@ test.describe('the courses', () => {
     page,
     standin,
   }) => {
-    await page.goto('/');
-    await startedUp(page);
-    await serveDescription(
+    await openDescription(
+      page,
       standin,
       '<h3>课程介绍</h3><style>body { visibility: hidden }</style>' +
         '<div style="position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.5)">遮罩</div>' +
         '<div style="position: relative; top: -1500px; height: 3000px; z-index: 99999">上移</div>' +
         '<form action="https://pay.example/"><input name="card" placeholder="银行卡号"></form>',
     );
-    await openCourseTab(page);
-    await rows(page).first().click();
-    // The detail's answer chooses "课程目录": the description is chosen after it.
-    await expect(page.getByText('有效期：365天 (48讲)')).toBeInViewport();
-    await page.getByRole('tab', { name: '课程详情' }).click();
     await expect(page.getByRole('heading', { name: '课程介绍' })).toBeVisible();
     await expect(page.getByPlaceholder('银行卡号')).toHaveCount(0);
 
@@ -173,18 +174,13 @@ test.describe('the courses', () => {
     page,
     standin,
   }) => {
-    await page.goto('/');
-    await startedUp(page);
     // Kept by the sanitiser: a relative position stays in its box, which must hold and stack what it draws.
-    await serveDescription(
+    await openDescription(
+      page,
       standin,
       '<div style="position: relative; top: -2000px; height: 5000px; z-index: 99999; background: #f53737">' +
         '上移</div>',
     );
-    await openCourseTab(page);
-    await rows(page).first().click();
-    await expect(page.getByText('有效期：365天 (48讲)')).toBeInViewport();
-    await page.getByRole('tab', { name: '课程详情' }).click();
     await expect(page.getByText('上移')).toBeAttached();
 
     /** Whether `control` is what is drawn at its own middle, over anything of the description. */

@@ -5,6 +5,7 @@ import { SignIn } from '../model/account/sign_in';
 import { UserInfo } from '../model/account/user_info';
 import { appStart, getUserInfo, logOut, login } from '../model/net/account_service';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { SharedRun } from '../utils/shared_run';
 import { unawaited } from '../utils/unawaited';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
@@ -39,9 +40,9 @@ export class UserInfoProvider extends ChangeNotifier {
   signInMap = new Map<string, SignIn>();
   signInDays = 0;
   /** The sign-in being stored; a call meanwhile shares it. */
-  private signing: Promise<boolean> | null = null;
+  private readonly signing = new SharedRun<boolean>();
   /** The log-out being asked; a log-out meanwhile shares it, a deletion never does. */
-  private loggingOut: Promise<void> | null = null;
+  private readonly loggingOut = new SharedRun<void>();
 
   /** Start-up login (`isStart`), guest login (no user) or adoption of a logged-in account. */
   async loginAuto(user: UserInfo | null, { isStart = false }: { isStart?: boolean } = {}): Promise<void> {
@@ -86,14 +87,12 @@ export class UserInfoProvider extends ChangeNotifier {
    * already. A storage failure rejects.
    */
   signUp(): Promise<boolean> {
-    if (this.signing) return this.signing;
-    const user = this.userInfo;
-    const date = today();
-    if (user?.id == null || this.signInMap.has(date)) return Promise.resolve(false);
-    this.signing = this.storeSignIn(user, user.id, date).finally(() => {
-      this.signing = null;
+    return this.signing.run(async () => {
+      const user = this.userInfo;
+      const date = today();
+      if (user?.id == null || this.signInMap.has(date)) return false;
+      return this.storeSignIn(user, user.id, date);
     });
-    return this.signing;
   }
 
   private async storeSignIn(user: UserInfo, uid: number, date: string): Promise<boolean> {
@@ -147,12 +146,7 @@ export class UserInfoProvider extends ChangeNotifier {
    * log-out while one is running shares it: a second request with the same token would be refused.
    */
   logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<void> {
-    if (isCancel) return this.endAccount(true);
-    if (this.loggingOut) return this.loggingOut;
-    this.loggingOut = this.endAccount(false).finally(() => {
-      this.loggingOut = null;
-    });
-    return this.loggingOut;
+    return isCancel ? this.endAccount(true) : this.loggingOut.run(() => this.endAccount(false));
   }
 
   private async endAccount(isCancel: boolean): Promise<void> {

@@ -14,7 +14,12 @@ import { scriptedAlipay } from '../../utils/manager/sdk_test_kit';
 import { recordToasts } from '../../utils/net/net_test_kit';
 import { onScreen } from '../../utils/widget/on_screen_test_kit';
 import { cardButtons, PhotoOrderListPage, sheetText } from './photo_order_list_page';
-import { scriptedClipboard, scriptedGallery, signInSeededAccount } from './photo_order_test_kit';
+import {
+  expectOneSaveATap,
+  scriptedClipboard,
+  scriptedGallery,
+  signInSeededAccount,
+} from './photo_order_test_kit';
 
 const standin = standinForFile();
 const alipay = scriptedAlipay();
@@ -126,14 +131,7 @@ describe('the order list', () => {
     const toasts = recordToasts();
     await openList();
     const save = card('ZJ202612181942069871').getByRole('button', { name: '保存照片' });
-    fireEvent.click(save);
-    fireEvent.click(save);
-    await waitFor(() => expect(gallery.saved).toHaveLength(1));
-    gallery.answer();
-    await waitFor(() => expect(toasts).toEqual(['已保存到相册']));
-    expect(gallery.saved).toHaveLength(1);
-    fireEvent.click(save);
-    await waitFor(() => expect(gallery.saved).toHaveLength(2));
+    await expectOneSaveATap(save, gallery, toasts);
   });
 
   it('shows the courier of a sent parcel, and nothing for one without a courier', async () => {

@@ -19,7 +19,12 @@ import { Dialogs } from '../../utils/widget/dialogs';
 import { navigatorKey } from '../../utils/widget/navigator';
 import { photoName } from './photo_order_actions';
 import { orderPageButtons } from './photo_order_page';
-import { scriptedClipboard, scriptedGallery, signInSeededAccount } from './photo_order_test_kit';
+import {
+  expectOneSaveATap,
+  scriptedClipboard,
+  scriptedGallery,
+  signInSeededAccount,
+} from './photo_order_test_kit';
 
 // A phone's media plugin, for the phone's gallery layer (the browser's platform saves without an album).
 vi.mock('@capacitor-community/media', () => ({ Media: { savePhoto: vi.fn() } }));
@@ -151,14 +156,7 @@ describe('the order page', () => {
     const toasts = recordToasts();
     openOrder(paidPrint);
     const save = await screen.findByRole('button', { name: '保存照片' });
-    fireEvent.click(save);
-    fireEvent.click(save);
-    await waitFor(() => expect(gallery.saved).toHaveLength(1));
-    gallery.answer();
-    await waitFor(() => expect(toasts).toEqual(['已保存到相册']));
-    expect(gallery.saved).toHaveLength(1);
-    fireEvent.click(save);
-    await waitFor(() => expect(gallery.saved).toHaveLength(2));
+    await expectOneSaveATap(save, gallery, toasts);
   });
 
   it('names a photo saved at 09:05:07 on 3 February 2024 "photo-2024-2-3-9-5-7"', () => {

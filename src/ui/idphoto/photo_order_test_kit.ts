@@ -1,5 +1,7 @@
 // Set-up shared by the order pages' tests: the seeded ID-photo account signed in, and a scripted clipboard
 // and gallery that record what they were given.
+import { fireEvent, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { Control } from '../../../standin/control';
 import { globalState } from '../../config/global_state';
 import { UserInfoIdPhoto } from '../../model/idphoto/user_info_id_photo';
@@ -42,4 +44,23 @@ export function scriptedGallery({ held = false } = {}) {
     pickImage: async () => null,
   });
   return { saved, answer: () => waiting.splice(0).forEach((resolve) => resolve()) };
+}
+
+/**
+ * Taps `save` twice before its save answers, then once more after: one save for the double tap, with its
+ * one toast, and a second save for the later tap.
+ */
+export async function expectOneSaveATap(
+  save: HTMLElement,
+  gallery: ReturnType<typeof scriptedGallery>,
+  toasts: string[],
+): Promise<void> {
+  fireEvent.click(save);
+  fireEvent.click(save);
+  await waitFor(() => expect(gallery.saved).toHaveLength(1));
+  gallery.answer();
+  await waitFor(() => expect(toasts).toEqual(['已保存到相册']));
+  expect(gallery.saved).toHaveLength(1);
+  fireEvent.click(save);
+  await waitFor(() => expect(gallery.saved).toHaveLength(2));
 }
